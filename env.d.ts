@@ -1,0 +1,37 @@
+declare namespace NodeJS {
+  interface ProcessEnv {
+    NODE_ENV?: 'development' | 'production' | 'test';
+    EXPO_PUBLIC_IMAGE_BASE_URL?: string;
+    EXPO_PUBLIC_LIVE_TV_URL?: string;
+    EXPO_PUBLIC_LIVE_RADIO_URL?: string;
+    EXPO_PUBLIC_REMOTE_CONFIG_URL?: string;
+    EXPO_PUBLIC_PUSH_URL?: string;
+    EXPO_PUBLIC_ANALYTICS_URL?: string;
+    EXPO_PUBLIC_BACKENDS?: string;
+    EXPO_PUBLIC_ONESIGNAL_APP_ID?: string;
+    EXPO_PUBLIC_FIREBASE_ANDROID_API_KEY?: string;
+    EXPO_PUBLIC_FIREBASE_ANDROID_APP_ID?: string;
+    EXPO_PUBLIC_FIREBASE_IOS_API_KEY?: string;
+    EXPO_PUBLIC_FIREBASE_IOS_APP_ID?: string;
+    EXPO_PUBLIC_FIREBASE_IOS_CLIENT_ID?: string;
+    EXPO_PUBLIC_FIREBASE_IOS_BUNDLE_ID?: string;
+    EXPO_PUBLIC_FIREBASE_MESSAGING_SENDER_ID?: string;
+    EXPO_PUBLIC_FIREBASE_PROJECT_ID?: string;
+    EXPO_PUBLIC_FIREBASE_DATABASE_URL?: string;
+    EXPO_PUBLIC_FIREBASE_STORAGE_BUCKET?: string;
+    EXPO_PUBLIC_APP_STORE_ID?: string;
+    EXPO_PUBLIC_ANDROID_APP_ID?: string;
+    GOOGLE_SERVICES_JSON?: string;
+    GOOGLE_SERVICES_PLIST?: string;
+  }
+}
+
+declare module '*.png' {
+  const source: import('react-native').ImageSourcePropType;
+  export default source;
+}
+
+declare module '*.gif' {
+  const source: import('react-native').ImageSourcePropType;
+  export default source;
+}

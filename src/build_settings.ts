@@ -1,0 +1,81 @@
+import { defaultOrigin } from './platform/origin';
+
+export type Backends = 'local' | 'firebase-onesignal';
+
+export interface FirebaseBuildSettings {
+  androidApiKey: string;
+  androidAppId: string;
+  iosApiKey: string;
+  iosAppId: string;
+  iosClientId: string;
+  iosBundleId: string;
+  messagingSenderId: string;
+  projectId: string;
+  databaseURL: string;
+  storageBucket: string;
+}
+
+export interface BuildSettings {
+  imageBaseUrl: string;
+  liveTvUrl: string;
+  liveRadioUrl: string;
+  remoteConfigUrl: string;
+  pushUrl: string;
+  analyticsUrl: string;
+  backends: Backends;
+  oneSignalAppId: string;
+  firebase: FirebaseBuildSettings;
+  appStoreId: string;
+  androidAppId: string;
+}
+
+function text(value: string | undefined): string {
+  return value?.trim() ?? '';
+}
+
+/** An absolute address as given, or a path taken relative to the default origin. */
+function address(value: string | undefined, fallbackPath: string): string {
+  const given = text(value);
+  const chosen = given === '' ? fallbackPath : given;
+  return /^[a-z][a-z0-9+.-]*:/i.test(chosen) ? chosen : defaultOrigin() + chosen;
+}
+
+function backends(value: string | undefined): Backends {
+  return text(value) === 'firebase-onesignal' ? 'firebase-onesignal' : 'local';
+}
+
+// Expo inlines EXPO_PUBLIC_* only where they are written out in full, so each is named here.
+function read(): BuildSettings {
+  return {
+    imageBaseUrl: address(process.env.EXPO_PUBLIC_IMAGE_BASE_URL, ''),
+    liveTvUrl: address(process.env.EXPO_PUBLIC_LIVE_TV_URL, '/live/index.m3u8'),
+    liveRadioUrl: address(process.env.EXPO_PUBLIC_LIVE_RADIO_URL, '/live/radio.mp3'),
+    remoteConfigUrl: address(process.env.EXPO_PUBLIC_REMOTE_CONFIG_URL, '/remote-config'),
+    pushUrl: address(process.env.EXPO_PUBLIC_PUSH_URL, '/push'),
+    analyticsUrl: address(process.env.EXPO_PUBLIC_ANALYTICS_URL, '/analytics'),
+    backends: backends(process.env.EXPO_PUBLIC_BACKENDS),
+    oneSignalAppId: text(process.env.EXPO_PUBLIC_ONESIGNAL_APP_ID),
+    firebase: {
+      androidApiKey: text(process.env.EXPO_PUBLIC_FIREBASE_ANDROID_API_KEY),
+      androidAppId: text(process.env.EXPO_PUBLIC_FIREBASE_ANDROID_APP_ID),
+      iosApiKey: text(process.env.EXPO_PUBLIC_FIREBASE_IOS_API_KEY),
+      iosAppId: text(process.env.EXPO_PUBLIC_FIREBASE_IOS_APP_ID),
+      iosClientId: text(process.env.EXPO_PUBLIC_FIREBASE_IOS_CLIENT_ID),
+      iosBundleId: text(process.env.EXPO_PUBLIC_FIREBASE_IOS_BUNDLE_ID),
+      messagingSenderId: text(process.env.EXPO_PUBLIC_FIREBASE_MESSAGING_SENDER_ID),
+      projectId: text(process.env.EXPO_PUBLIC_FIREBASE_PROJECT_ID),
+      databaseURL: text(process.env.EXPO_PUBLIC_FIREBASE_DATABASE_URL),
+      storageBucket: text(process.env.EXPO_PUBLIC_FIREBASE_STORAGE_BUCKET),
+    },
+    appStoreId: text(process.env.EXPO_PUBLIC_APP_STORE_ID),
+    androidAppId: text(process.env.EXPO_PUBLIC_ANDROID_APP_ID),
+  };
+}
+
+let settings: BuildSettings | undefined;
+
+/** Every build setting, read once. */
+export function buildSettings(): BuildSettings {
+  settings ??= read();
+  return settings;
+}

@@ -1,0 +1,48 @@
+import { registerRootComponent } from 'expo';
+import { useEffect, useState } from 'react';
+
+import { buildSettings } from './build_settings';
+import { DefaultFirebaseOptions } from './firebase_options';
+import { MyApp } from './my_app';
+import { initializeFirebase } from './platform/firebase_core';
+import { pushClient, type PushClient } from './platform/push';
+import { makeStatusBarTransparent } from './platform/status_bar';
+import { initLocalization } from './services/getting_translation';
+import { trace } from './utils/trace';
+
+/** Push calls of the start-up, in order; none of them is waited for. */
+export function startPushService(push: PushClient, appId: string): void {
+  push.setLogLevel(6, 0);
+  push.initialize(appId);
+  push
+    .requestPermission(false)
+    .catch(() => false)
+    .then((accepted) => trace('Accepted permission: ', accepted))
+    .catch(() => {});
+}
+
+/**
+ * The start-up sequence. Firebase and the localisation loader are waited for
+ * one after the other; a failure of either ends the start-up: no screen.
+ */
+export async function main(): Promise<void> {
+  await initializeFirebase(DefaultFirebaseOptions.currentPlatform);
+  await initLocalization();
+  makeStatusBarTransparent();
+  startPushService(pushClient(), buildSettings().oneSignalAppId);
+}
+
+// The platform asks for the root component as soon as the bundle has loaded,
+// so it is registered at once and shows the application once `main` is done.
+function Startup() {
+  const [ready, setReady] = useState(false);
+  useEffect(() => {
+    main().then(
+      () => setReady(true),
+      (error: unknown) => trace('Start-up stopped: ', error),
+    );
+  }, []);
+  return ready ? <MyApp /> : null;
+}
+
+registerRootComponent(Startup);

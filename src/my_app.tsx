@@ -1,0 +1,96 @@
+import {
+  createNavigationContainerRef,
+  NavigationContainer,
+  type ParamListBase,
+} from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import i18next from 'i18next';
+import { useEffect, useState } from 'react';
+import { I18nextProvider } from 'react-i18next';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { analyticsClient, type AnalyticsClient } from './platform/analytics';
+import { onRootBuild } from './platform/root_build';
+import { createHolders } from './providers/holders';
+import { HolderScope, type HolderRegistry } from './providers/state_holder';
+import { initialRouteName, routes, type RootStackParamList, type RouteName } from './routes';
+import { ScreenViewObserver } from './screen_view_observer';
+import { appNavigationTheme } from './utils/theme';
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+const navigationRef = createNavigationContainerRef<ParamListBase>();
+
+let analytics: AnalyticsClient | undefined;
+let observer: ScreenViewObserver | undefined;
+
+function useLocale(): string {
+  const [locale, setLocale] = useState(i18next.language);
+  useEffect(() => {
+    const onChange = (code: string) => setLocale(code);
+    i18next.on('languageChanged', onChange);
+    return () => i18next.off('languageChanged', onChange);
+  }, []);
+  return locale;
+}
+
+/** Rebuilds the application with the new locale whenever it changes. */
+function LocalizedApp() {
+  // Observing the locale re-renders everything below with the new texts.
+  useLocale();
+  const onNavigationChange = MyApp.observer.onNavigationChange;
+  return (
+    <I18nextProvider i18n={i18next}>
+      <NavigationContainer
+        ref={navigationRef}
+        theme={appNavigationTheme}
+        documentTitle={{ formatter: () => 'Zelvani' }}
+        onReady={onNavigationChange}
+        onStateChange={onNavigationChange}
+      >
+        <Stack.Navigator
+          initialRouteName={initialRouteName}
+          screenOptions={{ headerShown: false, animation: 'none' }}
+        >
+          {(Object.keys(routes) as RouteName[]).map((name) => (
+            <Stack.Screen key={name} name={name} component={routes[name] as never} />
+          ))}
+        </Stack.Navigator>
+      </NavigationContainer>
+    </I18nextProvider>
+  );
+}
+
+function MyAppRoot({ holders }: { holders?: HolderRegistry }) {
+  const [registry] = useState(() => holders ?? createHolders());
+  useEffect(() => {
+    onRootBuild(MyApp.analytics);
+  }, []);
+  return (
+    <SafeAreaProvider>
+      <HolderScope.Provider value={registry}>
+        <LocalizedApp />
+      </HolderScope.Provider>
+    </SafeAreaProvider>
+  );
+}
+
+/** The application root: the shared state holders, the localisation builder and the routes. */
+export const MyApp = Object.defineProperties(MyAppRoot, {
+  analytics: {
+    get(): AnalyticsClient {
+      analytics ??= analyticsClient();
+      return analytics;
+    },
+  },
+  observer: {
+    get(): ScreenViewObserver {
+      observer ??= new ScreenViewObserver(MyApp.analytics, () =>
+        navigationRef.isReady() ? navigationRef : null,
+      );
+      return observer;
+    },
+  },
+}) as typeof MyAppRoot & {
+  readonly analytics: AnalyticsClient;
+  readonly observer: ScreenViewObserver;
+};

@@ -1,0 +1,122 @@
+import { parse } from 'lossless-json';
+
+/**
+ * A JSON number written with a fraction or an exponent (`4.0`, `1e2`).
+ *
+ * `JSON.parse` turns `4` and `4.0` into the same value; the content records
+ * must tell an integer from any other number, so `decodeJson` keeps those
+ * apart: integers become `number` (or `bigint` beyond the safe range), every
+ * other number becomes a `JsonFloat`.
+ */
+export class JsonFloat {
+  constructor(readonly text: string) {}
+
+  get value(): number {
+    return Number(this.text);
+  }
+
+  toString(): string {
+    return this.text;
+  }
+}
+
+const INTEGER = /^-?\d+$/;
+
+function parseNumber(text: string): number | bigint | JsonFloat {
+  if (!INTEGER.test(text)) return new JsonFloat(text);
+  const value = Number(text);
+  return Number.isSafeInteger(value) ? value : BigInt(text);
+}
+
+/** Reads a JSON text; throws a `SyntaxError` when it is not JSON. */
+export function decodeJson(text: string): unknown {
+  return parse(text, null, parseNumber);
+}
+
+export interface HttpResponse {
+  status: number;
+  /** The body decoded by the response's charset, ISO-8859-1 when none is named. */
+  body: string;
+}
+
+type FetchFunction = typeof fetch;
+
+let fetchImpl: FetchFunction | undefined;
+
+/** Lets tests hand in Node's own fetch (the test preset replaces the global one). */
+export function setFetch(impl: FetchFunction | undefined): void {
+  fetchImpl = impl;
+}
+
+function currentFetch(): FetchFunction {
+  return fetchImpl ?? fetch;
+}
+
+function charsetOf(contentType: string | null): string {
+  const match = /charset\s*=\s*"?([^";\s]+)"?/i.exec(contentType ?? '');
+  return match?.[1]?.toLowerCase() ?? 'iso-8859-1';
+}
+
+// The WHATWG Encoding standard maps every Latin-1 label to windows-1252, which
+// turns bytes 0x80-0x9F into other letters (0x80 becomes the euro sign). Real
+// ISO-8859-1 maps each byte to the code point of the same value.
+const LATIN1_LABELS = new Set([
+  'iso-8859-1',
+  'iso8859-1',
+  'iso_8859-1',
+  'iso_8859-1:1987',
+  'latin1',
+  'l1',
+  'cp819',
+  'ibm819',
+  'iso-ir-100',
+  'csisolatin1',
+]);
+
+function decodeLatin1(bytes: Uint8Array): string {
+  let text = '';
+  const chunk = 0x8000;
+  for (let start = 0; start < bytes.length; start += chunk) {
+    text += String.fromCharCode(...bytes.subarray(start, start + chunk));
+  }
+  return text;
+}
+
+function decodeBody(bytes: Uint8Array, charset: string): string {
+  if (LATIN1_LABELS.has(charset)) return decodeLatin1(bytes);
+  try {
+    return new TextDecoder(charset).decode(bytes);
+  } catch {
+    // An unknown charset name: fall back to the HTTP default.
+    return decodeLatin1(bytes);
+  }
+}
+
+async function send(url: string, init: RequestInit): Promise<HttpResponse> {
+  const response = await currentFetch()(url, init);
+  const bytes = new Uint8Array(await response.arrayBuffer());
+  return {
+    status: response.status,
+    body: decodeBody(bytes, charsetOf(response.headers.get('content-type'))),
+  };
+}
+
+export function httpGet(url: string, headers: Record<string, string> = {}): Promise<HttpResponse> {
+  return send(url, { method: 'GET', headers });
+}
+
+export function httpPost(
+  url: string,
+  body: string,
+  headers: Record<string, string> = {},
+): Promise<HttpResponse> {
+  return send(url, { method: 'POST', headers, body });
+}
+
+/** Plain JSON calls to the local services (remote configuration, push, analytics). */
+export async function fetchJson(url: string, init: RequestInit = {}): Promise<unknown> {
+  const response = await currentFetch()(url, init);
+  if (!response.ok) throw new Error(`${init.method ?? 'GET'} ${url}: HTTP ${response.status}`);
+  const text = await response.text();
+  return text === '' ? null : (JSON.parse(text) as unknown);
+}

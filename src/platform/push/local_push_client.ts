@@ -1,0 +1,91 @@
+import { buildSettings } from '../../build_settings';
+import { trace } from '../../utils/trace';
+import { openEventStream as defaultOpenEventStream } from '../event_stream';
+import type { OpenEventStream } from '../event_stream_types';
+import { fetchJson } from '../http';
+import { Preferences } from '../preferences';
+import type { NotificationData, PushClient, TagValue } from './push_client';
+
+const DEVICE_ID_KEY = 'localPushDeviceId';
+
+function newDeviceId(): string {
+  const bytes = new Uint8Array(16);
+  crypto.getRandomValues(bytes);
+  return Array.from(bytes, (byte) => byte.toString(16).padStart(2, '0')).join('');
+}
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/**
+ * The local push service: tags per device id, tapped notifications as a
+ * stream of events. The device id is made once and kept in the preferences.
+ */
+export class LocalPushClient implements PushClient {
+  private deviceId: Promise<string> | undefined;
+
+  constructor(
+    private readonly url: string = buildSettings().pushUrl,
+    private readonly openEventStream: OpenEventStream = defaultOpenEventStream,
+  ) {}
+
+  setLogLevel(): void {}
+
+  initialize(): void {
+    // The local service knows every device; there is no application to register.
+  }
+
+  requestPermission(): Promise<boolean> {
+    // Notifications reach the app as events of the local service: nothing to grant.
+    return Promise.resolve(true);
+  }
+
+  onNotificationClicked(handler: (additionalData: NotificationData) => void): void {
+    this.devicePath()
+      .then((path) => {
+        this.openEventStream(`${path}/events`, {
+          notification: (data) => {
+            const parsed: unknown = JSON.parse(data);
+            const additionalData = isRecord(parsed) ? parsed.additionalData : undefined;
+            if (isRecord(additionalData)) handler(additionalData);
+          },
+        });
+      })
+      .catch((error: unknown) => trace('Push events unavailable: ', error));
+  }
+
+  async addTag(key: string, value: TagValue): Promise<void> {
+    await this.call('/tags', { method: 'PUT', body: JSON.stringify({ tags: { [key]: value } }) });
+  }
+
+  async removeTag(key: string): Promise<void> {
+    await this.call(`/tags/${encodeURIComponent(key)}`, { method: 'DELETE' });
+  }
+
+  async getTags(): Promise<Record<string, string>> {
+    const body = await this.call('/tags', { method: 'GET' });
+    const tags = isRecord(body) ? body.tags : undefined;
+    if (!isRecord(tags)) throw new TypeError('push service answer has no "tags" object');
+    return Object.fromEntries(Object.entries(tags).map(([key, value]) => [key, String(value)]));
+  }
+
+  private async call(path: string, init: RequestInit): Promise<unknown> {
+    return fetchJson(`${await this.devicePath()}${path}`, {
+      ...init,
+      headers: { 'Content-Type': 'application/json' },
+    });
+  }
+
+  private devicePath(): Promise<string> {
+    this.deviceId ??= Preferences.getInstance().then((prefs) => {
+      let id = prefs.getString(DEVICE_ID_KEY);
+      if (id === null) {
+        id = newDeviceId();
+        void prefs.setString(DEVICE_ID_KEY, id);
+      }
+      return id;
+    });
+    return this.deviceId.then((id) => `${this.url}/devices/${id}`);
+  }
+}

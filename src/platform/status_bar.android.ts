@@ -1,0 +1,5 @@
+import { StatusBar } from 'react-native';
+
+export function makeStatusBarTransparent(): void {
+  StatusBar.setBackgroundColor('transparent');
+}

@@ -1,0 +1,40 @@
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import type { ComponentType } from 'react';
+
+import { SplashScreen } from './screens/splash_screen';
+
+/**
+ * Every named route of the app and the argument it carries (as the param
+ * `args`). A route joins `routes` below when its screen is built.
+ */
+export type RootStackParamList = {
+  '/': undefined;
+  '/init-lang': undefined;
+  '/change-lang': undefined;
+  '/index': undefined;
+  '/home': undefined;
+  '/live-tv': undefined;
+  '/live-radio': undefined;
+  '/change-favorite-tab': undefined;
+  '/change-notification-list': undefined;
+  '/news-detail-screen': { args: unknown } | undefined;
+  '/aboutUs': { args: unknown } | undefined;
+  '/programDetail': { args: unknown } | undefined;
+  '/get-tabs': { args: unknown } | undefined;
+  '/notification_tags': { args: Record<string, string> } | undefined;
+  '/searchScreen': undefined;
+  '/favoriteScreen': undefined;
+  '/programsTab': { args: unknown } | undefined;
+};
+
+export type RouteName = keyof RootStackParamList;
+
+export type ScreenProps<R extends RouteName> = NativeStackScreenProps<RootStackParamList, R>;
+
+type RouteTable = { [R in RouteName]?: ComponentType<ScreenProps<R>> };
+
+export const routes: RouteTable = {
+  '/': SplashScreen,
+};
+
+export const initialRouteName: RouteName = '/';

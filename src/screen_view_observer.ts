@@ -1,0 +1,24 @@
+import type { NavigationContainerRef, ParamListBase } from '@react-navigation/native';
+
+import type { AnalyticsClient } from './platform/analytics';
+
+/**
+ * Reports a screen view, named by its route, each time a page becomes the
+ * current one: pushed, replaced, or uncovered by going back.
+ */
+export class ScreenViewObserver {
+  private currentKey: string | undefined;
+
+  constructor(
+    private readonly analytics: AnalyticsClient,
+    private readonly navigation: () => NavigationContainerRef<ParamListBase> | null,
+  ) {}
+
+  /** For the container's `onReady` and `onStateChange`. */
+  readonly onNavigationChange = (): void => {
+    const route = this.navigation()?.getCurrentRoute();
+    if (route === undefined || route.key === this.currentKey) return;
+    this.currentKey = route.key;
+    void this.analytics.logScreenView(route.name);
+  };
+}

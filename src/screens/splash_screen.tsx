@@ -1,0 +1,70 @@
+import { Image, ImageBackground, StyleSheet, View } from 'react-native';
+import { useEffect, type ReactNode } from 'react';
+
+import logo from '../../assets/images/logo-gifs0.gif';
+import splash from '../../assets/images/splash.png';
+import { Preferences } from '../platform/preferences';
+import { RemoteConfigProvider } from '../providers/remote_config_provider';
+import { useWatch } from '../providers/state_holder';
+import type { ScreenProps } from '../routes';
+import { trace } from '../utils/trace';
+
+const SPLASH_MILLIS = 3000;
+
+/**
+ * The first page: fetches the remote configuration and, three seconds after
+ * it is shown, gives way to the language chooser on a first run and to the
+ * main screen afterwards.
+ */
+export function SplashScreen({ navigation }: ScreenProps<'/'>) {
+  const provider = useWatch(RemoteConfigProvider);
+
+  // One fetch per splash screen: a fetch per build would start the next one
+  // every time a fetch completes and notifies.
+  useEffect(() => {
+    void provider.getRemoteConfigData();
+  }, [provider]);
+
+  useEffect(() => {
+    trace('provider.apiUrl: ');
+  });
+
+  useEffect(() => {
+    const timer = setTimeout(() => {
+      void Preferences.getInstance().then((prefs) => {
+        navigation.replace(prefs.getBool('initLang') === true ? '/index' : '/init-lang');
+      });
+    }, SPLASH_MILLIS);
+    return () => clearTimeout(timer);
+  }, [navigation]);
+
+  return (
+    <View testID="SplashScreen" style={styles.page}>
+      <SplashBackdrop />
+    </View>
+  );
+}
+
+/** The splash picture with the animated logo; the reload view shows it too. */
+export function SplashBackdrop({ children }: { children?: ReactNode }) {
+  return (
+    <ImageBackground source={splash} resizeMode="cover" style={styles.backdrop}>
+      <View style={styles.column}>
+        <Image
+          source={logo}
+          resizeMode="contain"
+          style={styles.logo}
+          accessibilityLabel="Zelvani"
+        />
+        {children}
+      </View>
+    </ImageBackground>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  backdrop: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  column: { alignItems: 'center', alignSelf: 'stretch' },
+  logo: { height: 200, width: '100%' },
+});

@@ -16,3 +16,33 @@ jest.mock('expo-audio', () => ({
 }));
 jest.mock('react-native-webview', () => ({ WebView: 'WebView' }));
 require('@shopify/flash-list/jestSetup');
+
+// The release-only SDKs reach for their native modules at import; tests use the
+// local clients, and the SDK mappings are tested against these mocks.
+jest.mock('@react-native-firebase/app', () => ({
+  getApps: jest.fn(() => []),
+  initializeApp: jest.fn(() => Promise.resolve({})),
+}));
+jest.mock('@react-native-firebase/remote-config', () => ({
+  getRemoteConfig: jest.fn(() => ({ settings: {} })),
+  activate: jest.fn(() => Promise.resolve(true)),
+  fetchAndActivate: jest.fn(() => Promise.resolve(true)),
+  getString: jest.fn(() => ''),
+  onConfigUpdate: jest.fn(() => jest.fn()),
+}));
+jest.mock('@react-native-firebase/analytics', () => ({
+  getAnalytics: jest.fn(() => ({})),
+  logEvent: jest.fn(),
+  logScreenView: jest.fn(() => Promise.resolve()),
+}));
+jest.mock('react-native-onesignal', () => ({
+  OneSignal: {
+    Debug: { setLogLevel: jest.fn(), setAlertLevel: jest.fn() },
+    initialize: jest.fn(),
+    Notifications: {
+      requestPermission: jest.fn(() => Promise.resolve(true)),
+      addEventListener: jest.fn(),
+    },
+    User: { addTag: jest.fn(), removeTag: jest.fn(), getTags: jest.fn(() => Promise.resolve({})) },
+  },
+}));

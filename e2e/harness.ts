@@ -1,0 +1,203 @@
+import { spawn, type ChildProcess } from 'node:child_process';
+import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { after, before, test, type TestContext } from 'node:test';
+import { fileURLToPath } from 'node:url';
+
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+
+import { findChromium } from './chromium.mjs';
+
+const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+const resultsDir = path.join(root, 'e2e', 'results');
+
+export const viewports = {
+  phone: { width: 411, height: 823 },
+  tablet: { width: 800, height: 1280 },
+} as const;
+export type ViewportName = keyof typeof viewports;
+
+export interface LocalServer {
+  origin: string;
+  stop(): Promise<void>;
+  start(): Promise<void>;
+  /** Puts the services back to their start state. */
+  reset(): Promise<void>;
+  json<T = unknown>(pathname: string, init?: RequestInit): Promise<T>;
+}
+
+/** Runs the local server with the web build on a free port and its own data folder. */
+export async function startLocalServer(): Promise<LocalServer> {
+  const dataDir = mkdtempSync(path.join(os.tmpdir(), 'zelvani-e2e-'));
+  let child: ChildProcess | undefined;
+  let port = 0;
+
+  const start = () =>
+    new Promise<void>((resolve, reject) => {
+      child = spawn(process.execPath, ['--import', 'tsx', 'src/main.ts'], {
+        cwd: path.join(root, 'server'),
+        env: {
+          ...process.env,
+          PORT: String(port),
+          DATA_DIR: dataDir,
+          WEB_ROOT: path.join(root, 'dist'),
+        },
+        stdio: ['ignore', 'pipe', 'inherit'],
+      });
+      let output = '';
+      child.stdout?.on('data', (chunk: Buffer) => {
+        output += chunk.toString();
+        const match = /http:\/\/localhost:(\d+)\//.exec(output);
+        if (match?.[1] !== undefined) {
+          port = Number(match[1]);
+          resolve();
+        }
+      });
+      child.once('exit', (code) => reject(new Error(`local server exited with ${code}`)));
+    });
+
+  const stop = () =>
+    new Promise<void>((resolve) => {
+      if (child === undefined || child.exitCode !== null) return resolve();
+      child.removeAllListeners('exit');
+      child.once('exit', () => resolve());
+      child.kill('SIGTERM');
+    });
+
+  await start();
+  const server: LocalServer = {
+    get origin() {
+      return `http://localhost:${port}`;
+    },
+    start,
+    stop: async () => {
+      await stop();
+    },
+    reset: async () => {
+      await server.json('/__reset', { method: 'POST' });
+    },
+    json: async <T>(pathname: string, init?: RequestInit) => {
+      const response = await fetch(server.origin + pathname, {
+        ...init,
+        headers: { 'Content-Type': 'application/json' },
+      });
+      if (!response.ok) throw new Error(`${pathname}: HTTP ${response.status}`);
+      return (await response.json()) as T;
+    },
+  };
+  after(async () => {
+    await stop();
+    rmSync(dataDir, { recursive: true, force: true });
+  });
+  return server;
+}
+
+let browser: Browser | undefined;
+
+/** One Chromium per test file; every test gets a fresh profile of its own (appTest). */
+export function sharedBrowser(): () => Browser {
+  before(async () => {
+    browser = await chromium.launch({
+      executablePath: findChromium(),
+      args: [
+        '--disable-gpu',
+        '--disable-quic',
+        '--no-first-run',
+        '--disable-background-networking',
+        '--disable-component-update',
+        '--disable-sync',
+      ],
+    });
+  });
+  after(async () => {
+    await browser?.close();
+  });
+  return () => {
+    if (browser === undefined) throw new Error('the browser has not started');
+    return browser;
+  };
+}
+
+export interface AppPage {
+  page: Page;
+  context: BrowserContext;
+  /** Page errors and console errors seen so far. */
+  errors: string[];
+}
+
+/** A fresh profile at a viewport; on failure its last screen is kept in e2e/results. */
+export function appTest(
+  name: string,
+  getBrowser: () => Browser,
+  viewport: ViewportName,
+  body: (app: AppPage, t: TestContext) => Promise<void>,
+): void {
+  void test(`${name} (${viewport})`, async (t) => {
+    const context = await getBrowser().newContext({ viewport: viewports[viewport] });
+    const page = await context.newPage();
+    const errors: string[] = [];
+    page.on('pageerror', (error) => errors.push(error.message));
+    page.on('console', (message) => {
+      if (message.type() === 'error') errors.push(message.text());
+    });
+    try {
+      await body({ page, context, errors }, t);
+    } catch (error) {
+      mkdirSync(resultsDir, { recursive: true });
+      const file = `${name} ${viewport}`.replace(/[^a-z0-9]+/gi, '-').toLowerCase();
+      await page.screenshot({ path: path.join(resultsDir, `${file}.png`) }).catch(() => {});
+      throw error;
+    } finally {
+      await context.close();
+    }
+  });
+}
+
+/** The app's stored preferences, decoded from the page's local storage. */
+export async function storedPreferences(page: Page): Promise<Record<string, unknown>> {
+  return page.evaluate(() => {
+    const values: Record<string, unknown> = {};
+    for (let i = 0; i < localStorage.length; i += 1) {
+      const key = localStorage.key(i);
+      if (key === null) continue;
+      try {
+        values[key] = JSON.parse(localStorage.getItem(key) ?? 'null');
+      } catch {
+        values[key] = localStorage.getItem(key);
+      }
+    }
+    return values;
+  });
+}
+
+export async function screenViews(server: LocalServer): Promise<string[]> {
+  const { events } = await server.json<{
+    events: { name: string; params: Record<string, unknown> }[];
+  }>('/analytics/events');
+  return events
+    .filter((event) => event.name === 'screen_view')
+    .map((event) => String(event.params.screen_name));
+}
+
+/** Polls until `check` passes or the time is up; gives the last error otherwise. */
+export async function eventually(
+  check: () => Promise<void> | void,
+  timeoutMs = 10_000,
+): Promise<void> {
+  const deadline = Date.now() + timeoutMs;
+  for (;;) {
+    try {
+      await check();
+      return;
+    } catch (error) {
+      if (Date.now() > deadline) throw error;
+      await new Promise((resolve) => setTimeout(resolve, 100));
+    }
+  }
+}
+
+export function screenshotPath(name: string): string {
+  mkdirSync(resultsDir, { recursive: true });
+  return path.join(resultsDir, `${name}.png`);
+}

@@ -10,12 +10,16 @@ import { I18nextProvider } from 'react-i18next';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { analyticsClient, type AnalyticsClient } from './platform/analytics';
+import { useAppFonts } from './platform/fonts';
 import { onRootBuild } from './platform/root_build';
 import { createHolders } from './providers/holders';
 import { HolderScope, type HolderRegistry } from './providers/state_holder';
 import { initialRouteName, routes, type RootStackParamList, type RouteName } from './routes';
 import { ScreenViewObserver } from './screen_view_observer';
+import { AppStyle } from './utils/styles';
 import { appNavigationTheme } from './utils/theme';
+import { useLangCode } from './utils/use_lang_code';
+import { DirectionRoot } from './widgets/common/direction_root';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 const navigationRef = createNavigationContainerRef<ParamListBase>();
@@ -23,52 +27,47 @@ const navigationRef = createNavigationContainerRef<ParamListBase>();
 let analytics: AnalyticsClient | undefined;
 let observer: ScreenViewObserver | undefined;
 
-function useLocale(): string {
-  const [locale, setLocale] = useState(i18next.language);
-  useEffect(() => {
-    const onChange = (code: string) => setLocale(code);
-    i18next.on('languageChanged', onChange);
-    return () => i18next.off('languageChanged', onChange);
-  }, []);
-  return locale;
-}
-
 /** Rebuilds the application with the new locale whenever it changes. */
 function LocalizedApp() {
   // Observing the locale re-renders everything below with the new texts.
-  useLocale();
+  const lang = useLangCode();
   const onNavigationChange = MyApp.observer.onNavigationChange;
   return (
     <I18nextProvider i18n={i18next}>
-      <NavigationContainer
-        ref={navigationRef}
-        theme={appNavigationTheme}
-        documentTitle={{ formatter: () => 'Zelvani' }}
-        onReady={onNavigationChange}
-        onStateChange={onNavigationChange}
-      >
-        <Stack.Navigator
-          initialRouteName={initialRouteName}
-          screenOptions={{ headerShown: false, animation: 'none' }}
+      <DirectionRoot>
+        <NavigationContainer
+          ref={navigationRef}
+          theme={appNavigationTheme}
+          direction={AppStyle.isRTL(lang) ? 'rtl' : 'ltr'}
+          documentTitle={{ formatter: () => 'Zelvani' }}
+          onReady={onNavigationChange}
+          onStateChange={onNavigationChange}
         >
-          {(Object.keys(routes) as RouteName[]).map((name) => (
-            <Stack.Screen key={name} name={name} component={routes[name] as never} />
-          ))}
-        </Stack.Navigator>
-      </NavigationContainer>
+          <Stack.Navigator
+            initialRouteName={initialRouteName}
+            screenOptions={{ headerShown: false, animation: 'none' }}
+          >
+            {(Object.keys(routes) as RouteName[]).map((name) => (
+              <Stack.Screen key={name} name={name} component={routes[name] as never} />
+            ))}
+          </Stack.Navigator>
+        </NavigationContainer>
+      </DirectionRoot>
     </I18nextProvider>
   );
 }
 
 function MyAppRoot({ holders }: { holders?: HolderRegistry }) {
   const [registry] = useState(() => holders ?? createHolders());
+  // Nothing is shown before the font families are registered (or have failed to load).
+  const fontsReady = useAppFonts();
   useEffect(() => {
     onRootBuild(MyApp.analytics);
   }, []);
   return (
     <SafeAreaProvider>
       <HolderScope.Provider value={registry}>
-        <LocalizedApp />
+        {fontsReady ? <LocalizedApp /> : null}
       </HolderScope.Provider>
     </SafeAreaProvider>
   );

@@ -1,0 +1,84 @@
+import { act, render, screen } from '@testing-library/react-native';
+
+import { appFontSources as webFontSources } from './font_sources.web';
+import { loadAppFonts, useAppFonts, type FontLoader } from './fonts';
+import { setTraceSink } from '../utils/trace';
+import { AppText } from '../widgets/common/app_text';
+
+// Asset files are all the same stub under jest: name each cut to see which one a family gets.
+jest.mock('@expo-google-fonts/noto-sans-arabic/400Regular', () => ({
+  NotoSansArabic_400Regular: 'NotoSansArabic 400',
+}));
+jest.mock('@expo-google-fonts/noto-sans-arabic/500Medium', () => ({
+  NotoSansArabic_500Medium: 'NotoSansArabic 500',
+}));
+jest.mock('@expo-google-fonts/noto-sans/400Regular', () => ({
+  NotoSans_400Regular: 'NotoSans 400',
+}));
+jest.mock('@expo-google-fonts/noto-sans/500Medium', () => ({ NotoSans_500Medium: 'NotoSans 500' }));
+
+function deferredLoader() {
+  const calls: Parameters<FontLoader>[0][] = [];
+  let settle: { resolve: () => void; reject: (error: Error) => void } | undefined;
+  const load: FontLoader = (fonts) => {
+    calls.push(fonts);
+    return new Promise<void>((resolve, reject) => {
+      settle = { resolve, reject };
+    });
+  };
+  return { load, calls, settle: () => settle };
+}
+
+function Gate({ load }: { load: FontLoader }) {
+  return useAppFonts(load) ? <AppText>app</AppText> : null;
+}
+
+let lines: string[];
+let previousSink: ReturnType<typeof setTraceSink>;
+beforeEach(() => {
+  lines = [];
+  previousSink = setTraceSink((line) => lines.push(line));
+});
+afterEach(() => setTraceSink(previousSink));
+
+test('the four families are registered under the names the styles use', async () => {
+  const loader = deferredLoader();
+  const loaded = loadAppFonts(loader.load);
+  loader.settle()?.resolve();
+  await expect(loaded).resolves.toBe(true);
+  expect(loader.calls).toEqual([
+    {
+      KuFont: { uri: 'NotoSansArabic 400' },
+      kuFont: { uri: 'NotoSansArabic 500' },
+      EnFont: { uri: 'NotoSans 400' },
+      enFont: { uri: 'NotoSans 500' },
+    },
+  ]);
+});
+
+test('in the browser, where family names ignore case, each pair shares one file', () => {
+  expect(webFontSources.KuFont).toBe(webFontSources.kuFont);
+  expect(webFontSources.EnFont).toBe(webFontSources.enFont);
+  expect(webFontSources.KuFont.uri).toBe('NotoSansArabic 400');
+  expect(webFontSources.EnFont.uri).toBe('NotoSans 400');
+});
+
+test.each([
+  ['loaded', (settle: ReturnType<typeof deferredLoader>['settle']) => settle()?.resolve(), []],
+  [
+    'failed to load',
+    (settle: ReturnType<typeof deferredLoader>['settle']) =>
+      settle()?.reject(new Error('font file missing')),
+    ['Fonts not loaded, using the system fonts: Error: font file missing'],
+  ],
+])('nothing is shown until the fonts have %s', async (_outcome, finish, expectedLines) => {
+  const loader = deferredLoader();
+  render(<Gate load={loader.load} />);
+  expect(screen.queryByText('app')).toBeNull();
+  await act(async () => {
+    finish(loader.settle);
+    await Promise.resolve();
+  });
+  expect(screen.getByText('app')).toBeOnTheScreen();
+  expect(lines).toEqual(expectedLines);
+});

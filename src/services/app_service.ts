@@ -1,4 +1,8 @@
+import { CommonActions } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+
 import { TabListModel } from '../models';
+import { Preferences } from '../platform/preferences';
 import {
   CONTENT_POST_HEADERS,
   contentUrl,
@@ -10,8 +14,21 @@ import {
   type ContentHttpClient,
   type ContentSettings,
 } from '../providers/article_provider';
-import { StateHolder } from '../providers/state_holder';
+import { FavoriteProvider } from '../providers/favorite_provider';
+import { HomeScreenProvider } from '../providers/main_screen_provider';
+import { StateHolder, type HolderRegistry } from '../providers/state_holder';
+import type { RootStackParamList } from '../routes';
 import { trace } from '../utils/trace';
+import { changeLocale } from './getting_translation';
+
+/** Where a language switch was asked for: the page's navigation and the shared holders. */
+export interface LanguageSwitchPlace {
+  navigation: NativeStackNavigationProp<RootStackParamList>;
+  holders: HolderRegistry;
+}
+
+/** The choices that belong to one language and go when it changes, removed in this order. */
+const KEYS_OF_A_LANGUAGE = ['favoriteTab', 'initNotification', 'initFavoriteTab', 'favorites'];
 
 /** Platform clients of `AppService`; each defaults to the real one. */
 export type AppServiceClients = ContentClients;
@@ -41,5 +58,47 @@ export class AppService extends StateHolder {
       trace('Error Inside Instalation: ', error);
       throw error;
     }
+  }
+
+  /** The first choice of a language: stores it and goes on to the notification categories. */
+  async initLangugae(place: LanguageSwitchPlace, code: string): Promise<void> {
+    const prefs = await Preferences.getInstance();
+    void prefs.setBool('initLang', true);
+    void prefs.setString('langCode', code);
+    await changeLocale(code);
+    place.navigation.replace('/notification_tags', { args: { lang: code } });
+  }
+
+  /**
+   * A later change of language: forgets the favourite category and the saved
+   * articles, then leads through the notification categories again. The
+   * language in use changes nothing.
+   */
+  async setLanguage(place: LanguageSwitchPlace, code: string): Promise<void> {
+    const home = place.holders.get(HomeScreenProvider);
+    const prefs = await Preferences.getInstance();
+    const previous = prefs.getString('langCode');
+    await changeLocale(code);
+    if (code === previous) return;
+
+    home.setHomeItemSelected(true);
+    void prefs.setString('langCode', code);
+    for (const key of KEYS_OF_A_LANGUAGE) {
+      if (!(await prefs.remove(key))) {
+        trace('setLanguage stopped: ', key, ' was not removed');
+        return;
+      }
+    }
+    await place.holders.get(FavoriteProvider).getFavorites();
+    await changeLocale(code);
+    // Close this page, then replace the page below it (the main screen), in one step.
+    place.navigation.dispatch((state) => {
+      const routes = state.routes.slice(0, -1);
+      routes.splice(-1, 1, {
+        name: '/notification_tags',
+        params: { args: { lang: code } },
+      } as never);
+      return CommonActions.reset({ index: routes.length - 1, routes });
+    });
   }
 }

@@ -90,6 +90,11 @@ export async function initLocalization(instance: i18n = i18next): Promise<i18n> 
   return instance;
 }
 
+/** Changes the locale: the loader stores it under "language" and the app follows at once. */
+export async function changeLocale(code: string, instance: i18n = i18next): Promise<void> {
+  await instance.changeLanguage(code);
+}
+
 /**
  * The text of a key in a language, given by its code or by the loader whose
  * current locale it is. A key missing from the language file shows as "$"

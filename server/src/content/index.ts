@@ -1,20 +1,9 @@
-import { Hono } from 'hono';
-
-/** Handle on the content database. */
-export interface ContentStore {
-  close(): void;
-}
-
-export function openContentStore(_path: string): ContentStore {
-  return { close() {} };
-}
-
-/** The content service, mounted at `/api`. */
-export function contentRoutes(_store: ContentStore): Hono {
-  return new Hono();
-}
-
-/** Pictures, icons and HTML pages of the content, served at the origin. */
-export function siteRoutes(_store: ContentStore): Hono {
-  return new Hono();
-}
+/**
+ * The content service of the local server: the content database with its seed, the JSON API
+ * mounted at `/api`, and the generated pictures and pages mounted at the origin.
+ */
+export { contentRoutes } from './api.ts';
+export { LANG_CODES, type LangCode } from './languages.ts';
+export { MAX_LIMIT } from './params.ts';
+export { siteRoutes } from './site.ts';
+export { openContentStore, type ContentStore, type ContentStoreOptions } from './store.ts';

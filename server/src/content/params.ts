@@ -1,0 +1,77 @@
+import { isLangCode, type LangCode } from './languages.ts';
+import type { Page } from './store.ts';
+
+export type RequestErrorStatus = 400 | 404 | 405 | 413 | 503;
+
+/** A request the service refuses; answered with its status and {"error": message}. */
+export class RequestError extends Error {
+  readonly status: RequestErrorStatus;
+
+  constructor(status: RequestErrorStatus, message: string) {
+    super(message);
+    this.status = status;
+  }
+}
+
+/** No answer page holds more than this, whatever the request asks for. */
+export const MAX_LIMIT = 50;
+
+// Fifteen digits stay well inside the safe integers, so the value survives Number() exactly.
+const NON_NEGATIVE_INTEGER = /^[0-9]{1,15}$/;
+
+export function parseLang(value: string | undefined): LangCode {
+  if (value === undefined) throw new RequestError(400, 'lang is required');
+  if (!isLangCode(value)) throw new RequestError(400, `unknown language: ${value.slice(0, 20)}`);
+  return value;
+}
+
+/** A non-negative integer parameter; `fallback` when absent, 400 when anything else. */
+export function parseNonNegativeInteger(
+  name: string,
+  value: string | undefined,
+  fallback?: number,
+): number {
+  if (value === undefined && fallback !== undefined) return fallback;
+  if (value === undefined) throw new RequestError(400, `${name} is required`);
+  if (!NON_NEGATIVE_INTEGER.test(value)) {
+    throw new RequestError(400, `${name} must be a non-negative integer`);
+  }
+  return Number(value);
+}
+
+export function parsePage(
+  offset: string | undefined,
+  limit: string | undefined,
+  defaultLimit: number,
+): Page {
+  return {
+    offset: parseNonNegativeInteger('offset', offset, 0),
+    limit: Math.min(parseNonNegativeInteger('limit', limit, defaultLimit), MAX_LIMIT),
+  };
+}
+
+export function requireText(name: string, value: string | undefined): string {
+  if (value === undefined) throw new RequestError(400, `${name} is required`);
+  return value;
+}
+
+/**
+ * Turns what a reader typed into an FTS5 query that can only mean "all these words": every
+ * word becomes a quoted string (inner quotes doubled), so operators, column filters, NEAR and
+ * parentheses in the input are plain text. The last word also matches as a prefix, since the
+ * reader may not have finished it. Null when nothing searchable is left.
+ */
+export function ftsQuery(text: string): string | null {
+  const words = text
+    .split(/\s+/u)
+    .map((word) => word.trim())
+    .filter((word) => /[\p{L}\p{N}]/u.test(word))
+    .slice(0, 16);
+  if (words.length === 0) return null;
+  return words
+    .map((word, i) => {
+      const quoted = `"${word.replaceAll('"', '""')}"`;
+      return i === words.length - 1 ? `${quoted}*` : quoted;
+    })
+    .join(' ');
+}

@@ -1,7 +1,7 @@
 import type { PushClient } from './platform/push';
 import { setTraceSink } from './utils/trace';
 
-jest.mock('expo', () => ({ registerRootComponent: jest.fn() }));
+jest.mock('expo', () => ({ ...jest.requireActual('expo'), registerRootComponent: jest.fn() }));
 
 // eslint-disable-next-line import/first
 import { startPushService } from './main';

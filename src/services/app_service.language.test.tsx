@@ -47,7 +47,7 @@ async function stackOf(routes: string[]) {
     dispatch: ref.dispatch.bind(ref),
   } as unknown as NativeStackNavigationProp<RootStackParamList>;
   const current = () =>
-    ref.getRootState().routes.map((route) => ({ name: route.name, params: route.params }));
+    (ref.getRootState()?.routes ?? []).map((route) => ({ name: route.name, params: route.params }));
   return { navigation, current };
 }
 

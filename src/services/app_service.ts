@@ -1,4 +1,4 @@
-import { CommonActions } from '@react-navigation/native';
+import { CommonActions, type PartialRoute, type Route } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 
 import { TabListModel } from '../models';
@@ -93,11 +93,11 @@ export class AppService extends StateHolder {
     await changeLocale(code);
     // Close this page, then replace the page below it (the main screen), in one step.
     place.navigation.dispatch((state) => {
-      const routes = state.routes.slice(0, -1);
-      routes.splice(-1, 1, {
-        name: '/notification_tags',
-        params: { args: { lang: code } },
-      } as never);
+      // Pages further below stay, found again by their keys.
+      const routes: PartialRoute<Route<string>>[] = state.routes
+        .slice(0, -1)
+        .map(({ key, name, params }) => ({ key, name, params }));
+      routes.splice(-1, 1, { name: '/notification_tags', params: { args: { lang: code } } });
       return CommonActions.reset({ index: routes.length - 1, routes });
     });
   }

@@ -35,3 +35,13 @@ declare module '*.gif' {
   const source: import('react-native').ImageSourcePropType;
   export default source;
 }
+
+declare module '*.webp' {
+  const source: import('react-native').ImageSourcePropType;
+  export default source;
+}
+
+declare module '*.svg' {
+  const source: import('react-native').ImageSourcePropType;
+  export default source;
+}

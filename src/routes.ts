@@ -1,6 +1,8 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import type { ComponentType } from 'react';
 
+import { ChangeLanguageScreen } from './screens/change_language_screen';
+import { InitLanguage } from './screens/init_language';
 import { SplashScreen } from './screens/splash_screen';
 
 /**
@@ -35,6 +37,8 @@ type RouteTable = { [R in RouteName]?: ComponentType<ScreenProps<R>> };
 
 export const routes: RouteTable = {
   '/': SplashScreen,
+  '/init-lang': InitLanguage,
+  '/change-lang': ChangeLanguageScreen,
 };
 
 export const initialRouteName: RouteName = '/';

@@ -51,9 +51,7 @@ export const HolderScope = createContext<HolderRegistry | null>(null);
 
 /** Looks a holder up without observing it. */
 export function useRead<T extends StateHolder>(holderClass: HolderClass<T>): T {
-  const registry = useContext(HolderScope);
-  if (registry === null) throw new Error('useRead outside HolderScope');
-  return registry.get(holderClass);
+  return useHolders().get(holderClass);
 }
 
 /** Looks a holder up and re-renders the caller whenever it notifies. */
@@ -67,4 +65,11 @@ export function useWatch<T extends StateHolder>(holderClass: HolderClass<T>): T 
     () => holder.getVersion(),
   );
   return holder;
+}
+
+/** The registry of the shared holders, for operations that are handed all of them. */
+export function useHolders(): HolderRegistry {
+  const registry = useContext(HolderScope);
+  if (registry === null) throw new Error('useHolders outside HolderScope');
+  return registry;
 }

@@ -1,0 +1,58 @@
+import { useNavigation } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { ScrollView, StyleSheet, View } from 'react-native';
+
+import { useHolders, useRead } from '../providers/state_holder';
+import type { RootStackParamList } from '../routes';
+import { AppService } from '../services/app_service';
+import { useLocaleString } from '../services/getting_translation';
+import { languages } from '../services/languages';
+import { AppStyle } from '../utils/styles';
+import { AppColors } from '../utils/theme';
+import { trace } from '../utils/trace';
+import { useLangCode } from '../utils/use_lang_code';
+import { AppText } from '../widgets/common/app_text';
+import { AppbarWithTitle } from '../widgets/common/appbar/appbar_with_title';
+import { ChangeLangCard } from '../widgets/change_lang_card';
+
+/** The change-language page, opened from the More screen; the language in use is checked. */
+export function ChangeLanguageScreen() {
+  // The whole stack's navigation, as the language operations take it.
+  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
+  const appService = useRead(AppService);
+  const holders = useHolders();
+  const lang = useLangCode();
+  const text = useLocaleString();
+
+  const choose = (code: string) => {
+    appService
+      .setLanguage({ navigation, holders }, code)
+      .catch((error: unknown) => trace('Language not changed: ', error));
+  };
+
+  return (
+    <View testID="ChangeLanguageScreen" style={styles.page}>
+      <AppbarWithTitle
+        backgroundColor={AppColors.background}
+        title={<AppText style={AppStyle.setHeaderTitle(lang)}>{text('languages')}</AppText>}
+      />
+      <ScrollView contentContainerStyle={styles.list}>
+        {languages.map((language) => (
+          <ChangeLangCard
+            key={language.code}
+            code={language.code}
+            flag={language.flag}
+            name={language.name}
+            fontFamily={language.nameFont}
+            onTap={() => choose(language.code)}
+          />
+        ))}
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: AppColors.background },
+  list: { flexGrow: 1, justifyContent: 'center', padding: 8 },
+});

@@ -1,0 +1,2 @@
+/** The height of both app bars, below the status bar. */
+export const APPBAR_HEIGHT = 56;

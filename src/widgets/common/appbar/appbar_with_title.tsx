@@ -1,0 +1,66 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useNavigation } from '@react-navigation/native';
+import type { ReactNode } from 'react';
+import { Pressable, StyleSheet, View, type ColorValue } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { AppStyle } from '../../../utils/styles';
+import { useLangCode } from '../../../utils/use_lang_code';
+import { APPBAR_HEIGHT } from './appbar_metrics';
+
+export interface AppbarWithTitleProps {
+  /** A text element already styled by the caller. */
+  title: ReactNode;
+  backgroundColor: ColorValue;
+}
+
+const SIDE_WIDTH = 56;
+const BLACK = '#000000';
+
+/** The app bar of a secondary page: the title in the middle and the back arrow. */
+export function AppbarWithTitle({ title, backgroundColor }: AppbarWithTitleProps) {
+  const navigation = useNavigation();
+  const { top } = useSafeAreaInsets();
+  const rtl = AppStyle.isRTL(useLangCode());
+  // As on every platform's own app bar: no arrow when there is no page to go back to.
+  const canGoBack = navigation.canGoBack();
+
+  return (
+    <View testID="AppbarWithTitle" style={[styles.bar, { backgroundColor, paddingTop: top }]}>
+      <View style={styles.row}>
+        <View style={styles.side}>
+          {canGoBack ? (
+            <Pressable
+              testID="back-button"
+              accessibilityRole="button"
+              accessibilityLabel="Back"
+              onPress={() => navigation.goBack()}
+              style={styles.back}
+            >
+              {/* The glyph points left; right to left it must point the other way. */}
+              <MaterialIcons
+                name="arrow-back"
+                size={24}
+                color={BLACK}
+                style={rtl ? styles.mirrored : undefined}
+              />
+            </Pressable>
+          ) : null}
+        </View>
+        <View style={styles.title} accessibilityRole="header">
+          {title}
+        </View>
+        <View style={styles.side} />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: { alignSelf: 'stretch' },
+  row: { height: APPBAR_HEIGHT, flexDirection: 'row', alignItems: 'center' },
+  side: { width: SIDE_WIDTH, alignItems: 'center', justifyContent: 'center' },
+  back: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
+  title: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  mirrored: { transform: [{ scaleX: -1 }] },
+});

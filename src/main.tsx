@@ -2,6 +2,7 @@ import { registerRootComponent } from 'expo';
 import { useEffect, useState } from 'react';
 
 import { buildSettings } from './build_settings';
+import { galleryEntry } from './dev/gallery_entry';
 import { DefaultFirebaseOptions } from './firebase_options';
 import { MyApp } from './my_app';
 import { initializeFirebase } from './platform/firebase_core';
@@ -36,13 +37,15 @@ export async function main(): Promise<void> {
 // so it is registered at once and shows the application once `main` is done.
 function Startup() {
   const [ready, setReady] = useState(false);
+  const [Gallery] = useState(galleryEntry);
   useEffect(() => {
     main().then(
       () => setReady(true),
       (error: unknown) => trace('Start-up stopped: ', error),
     );
   }, []);
-  return ready ? <MyApp /> : null;
+  if (!ready) return null;
+  return Gallery === null ? <MyApp /> : <Gallery />;
 }
 
 registerRootComponent(Startup);

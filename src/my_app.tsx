@@ -5,7 +5,7 @@ import {
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import i18next from 'i18next';
-import { useEffect, useState } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { I18nextProvider } from 'react-i18next';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -33,43 +33,61 @@ function LocalizedApp() {
   const lang = useLangCode();
   const onNavigationChange = MyApp.observer.onNavigationChange;
   return (
-    <I18nextProvider i18n={i18next}>
-      <DirectionRoot>
-        <NavigationContainer
-          ref={navigationRef}
-          theme={appNavigationTheme}
-          direction={AppStyle.isRTL(lang) ? 'rtl' : 'ltr'}
-          documentTitle={{ formatter: () => 'Zelvani' }}
-          onReady={onNavigationChange}
-          onStateChange={onNavigationChange}
-        >
-          <Stack.Navigator
-            initialRouteName={initialRouteName}
-            screenOptions={{ headerShown: false, animation: 'none' }}
-          >
-            {(Object.keys(routes) as RouteName[]).map((name) => (
-              <Stack.Screen key={name} name={name} component={routes[name] as never} />
-            ))}
-          </Stack.Navigator>
-        </NavigationContainer>
-      </DirectionRoot>
-    </I18nextProvider>
+    <NavigationContainer
+      ref={navigationRef}
+      theme={appNavigationTheme}
+      direction={AppStyle.isRTL(lang) ? 'rtl' : 'ltr'}
+      documentTitle={{ formatter: () => 'Zelvani' }}
+      onReady={onNavigationChange}
+      onStateChange={onNavigationChange}
+    >
+      <Stack.Navigator
+        initialRouteName={initialRouteName}
+        screenOptions={{ headerShown: false, animation: 'none' }}
+      >
+        {(Object.keys(routes) as RouteName[]).map((name) => (
+          <Stack.Screen key={name} name={name} component={routes[name] as never} />
+        ))}
+      </Stack.Navigator>
+    </NavigationContainer>
+  );
+}
+
+/**
+ * What every page renders inside: the shared holders, the font families, the
+ * localisation and the writing direction of the current locale.
+ */
+export function AppProviders({
+  holders,
+  children,
+}: {
+  holders?: HolderRegistry;
+  children: ReactNode;
+}) {
+  const [registry] = useState(() => holders ?? createHolders());
+  // Nothing is shown before the font families are registered (or have failed to load).
+  const fontsReady = useAppFonts();
+  return (
+    <SafeAreaProvider>
+      <HolderScope.Provider value={registry}>
+        {fontsReady ? (
+          <I18nextProvider i18n={i18next}>
+            <DirectionRoot>{children}</DirectionRoot>
+          </I18nextProvider>
+        ) : null}
+      </HolderScope.Provider>
+    </SafeAreaProvider>
   );
 }
 
 function MyAppRoot({ holders }: { holders?: HolderRegistry }) {
-  const [registry] = useState(() => holders ?? createHolders());
-  // Nothing is shown before the font families are registered (or have failed to load).
-  const fontsReady = useAppFonts();
   useEffect(() => {
     onRootBuild(MyApp.analytics);
   }, []);
   return (
-    <SafeAreaProvider>
-      <HolderScope.Provider value={registry}>
-        {fontsReady ? <LocalizedApp /> : null}
-      </HolderScope.Provider>
-    </SafeAreaProvider>
+    <AppProviders holders={holders}>
+      <LocalizedApp />
+    </AppProviders>
   );
 }
 

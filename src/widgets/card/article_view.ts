@@ -1,0 +1,44 @@
+import { useMemo } from 'react';
+
+import type { ArticleModel } from '../../models';
+import { articleColor } from '../common/article_color';
+import { contentTypeOf, type ContentType } from '../common/content_type_badge';
+import { pictureAddress } from '../common/picture_address';
+import { allWordsCapitilize } from '../../utils/text_capitalize';
+
+/** "preparation_depend_id" of an opinion piece. */
+export const OPINION_PREPARATION = 4;
+
+/** What the cards show of one article, worked out once per record. */
+export interface ArticleView {
+  /** Names the record for the picture loader's recycling. */
+  key: string;
+  /** Opaque ARGB; the primary colour when "color" is missing or malformed. */
+  color: number;
+  title: string;
+  picture: string | null;
+  contentType: ContentType | null;
+  isOpinion: boolean;
+  /** The preparation-type label of an opinion tile. */
+  preparationLabel: string;
+}
+
+export function articleView(article: ArticleModel): ArticleView {
+  const id = article.id_article;
+  return {
+    key: id === null ? `article:${article.url ?? article.title ?? ''}` : `article:${String(id)}`,
+    color: articleColor(article.color),
+    title: article.title ?? '',
+    picture: pictureAddress(article.featured_image_url),
+    contentType: contentTypeOf(article.content_type_depend_id),
+    isOpinion:
+      article.preparation_depend_id !== null &&
+      Number(article.preparation_depend_id) === OPINION_PREPARATION,
+    preparationLabel: allWordsCapitilize(article.id_preparation_type ?? '').toUpperCase(),
+  };
+}
+
+/** `articleView` of the card's record, recomputed only when the card is given another record. */
+export function useArticleView(article: ArticleModel): ArticleView {
+  return useMemo(() => articleView(article), [article]);
+}

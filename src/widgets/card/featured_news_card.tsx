@@ -1,0 +1,48 @@
+import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+
+import type { ArticleModel } from '../../models';
+import { AppStyle } from '../../utils/styles';
+import { useLangCode } from '../../utils/use_lang_code';
+import { AppImage } from '../common/app_image';
+import { AppText } from '../common/app_text';
+import { ArticleViewDatetime } from '../common/article_view_datetime';
+import { ContentTypeBadge } from '../common/content_type_badge';
+import { useArticleView } from './article_view';
+import { useOpenArticle } from './card_navigation';
+import { CardColors } from './card_styles';
+
+export const FEATURED_PICTURE_HEIGHT = 220;
+
+/** The large card at the head of a phone list: the picture, then the date line and the title. */
+export function FeaturedNewsCard({ article }: { article: ArticleModel }) {
+  const lang = useLangCode();
+  const { width } = useWindowDimensions();
+  const view = useArticleView(article);
+  const open = useOpenArticle(article);
+  const pictureBox = { width, height: FEATURED_PICTURE_HEIGHT };
+  return (
+    <View testID="FeaturedNewsCard">
+      <Pressable testID="card-picture" onPress={open} style={pictureBox}>
+        <AppImage uri={view.picture} recyclingKey={view.key} contentFit="fill" style={pictureBox} />
+        <ContentTypeBadge type={view.contentType} card="featured" />
+      </Pressable>
+      <Pressable testID="card-text" onPress={open} style={[styles.text, { width }]}>
+        <ArticleViewDatetime
+          color={view.color}
+          category={article.id_category}
+          date={article.view_datetime}
+        />
+        <AppText
+          testID="card-title"
+          style={AppStyle.setTextStyle(lang, 15, CardColors.title, '700')}
+        >
+          {view.title}
+        </AppText>
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  text: { paddingHorizontal: 12, paddingVertical: 10, rowGap: 8 },
+});

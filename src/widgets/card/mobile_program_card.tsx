@@ -1,0 +1,87 @@
+import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+
+import type { ArticleModel } from '../../models';
+import { AppStyle } from '../../utils/styles';
+import { useLangCode } from '../../utils/use_lang_code';
+import { AppImage } from '../common/app_image';
+import { AppText } from '../common/app_text';
+import { ArticleViewDatetime } from '../common/article_view_datetime';
+import { useOpenArticle, useOpenEpisodes } from './card_navigation';
+import { CardColors } from './card_styles';
+import { useProgramView } from './program_view';
+import { ScheduleStrip } from './schedule_strip';
+
+export const EPISODE_PICTURE_RATIO = 1.78;
+export const COVER_PICTURE_RATIO = 1.778;
+
+/**
+ * A programme item on the phone. An episode shows its picture, date line and
+ * title and opens its page; a cover shows its picture and schedule and opens
+ * the programme's episode list.
+ */
+export function MobileProgramCard({
+  article,
+  isEpisode,
+}: {
+  article: ArticleModel;
+  isEpisode: boolean;
+}) {
+  const lang = useLangCode();
+  const { width } = useWindowDimensions();
+  const view = useProgramView(article, isEpisode);
+  const openArticle = useOpenArticle(article);
+  const openEpisodes = useOpenEpisodes(article);
+
+  if (isEpisode) {
+    const pictureBox = { width, height: width / EPISODE_PICTURE_RATIO };
+    return (
+      <View testID="MobileProgramCard">
+        <Pressable testID="card-picture" onPress={openArticle} style={pictureBox}>
+          <AppImage
+            uri={view.picture}
+            recyclingKey={view.key}
+            contentFit="cover"
+            style={pictureBox}
+          />
+        </Pressable>
+        <Pressable testID="card-text" onPress={openArticle} style={[styles.text, { width }]}>
+          <ArticleViewDatetime
+            color={view.color}
+            category={article.id_category}
+            date={article.view_datetime}
+          />
+          <AppText
+            testID="card-title"
+            numberOfLines={2}
+            ellipsizeMode="tail"
+            style={AppStyle.setTextStyle(lang, 17, CardColors.title, '700')}
+          >
+            {view.title}
+          </AppText>
+        </Pressable>
+      </View>
+    );
+  }
+
+  const coverBox = { width, height: width / COVER_PICTURE_RATIO };
+  return (
+    <View testID="MobileProgramCard">
+      <Pressable testID="card-picture" onPress={openEpisodes} style={coverBox}>
+        {/* The box has the cover's own ratio, so filling it scales the picture to the full width. */}
+        <AppImage uri={view.picture} recyclingKey={view.key} contentFit="cover" style={coverBox} />
+      </Pressable>
+      {view.schedule.shown ? (
+        <ScheduleStrip
+          title={view.title}
+          day={view.schedule.day}
+          time={view.schedule.time}
+          compact={false}
+        />
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  text: { paddingHorizontal: 12, paddingVertical: 10, rowGap: 8 },
+});

@@ -1,0 +1,147 @@
+import { useMemo, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+
+import type { ArticleModel } from '../../models';
+import { AppStyle } from '../../utils/styles';
+import { useLangCode } from '../../utils/use_lang_code';
+import { AppImage } from '../common/app_image';
+import { AppText } from '../common/app_text';
+import { LogoPlaceholder } from '../common/logo_placeholder';
+import { pictureAddress } from '../common/picture_address';
+import { useArticleView } from './article_view';
+import { useOpenArticle } from './card_navigation';
+import { CardColors } from './card_styles';
+
+export const OPINION_PICTURE_HEIGHT = 200;
+export const AUTHOR_STRIP_HEIGHT = 75;
+export const AVATAR_RADIUS = 23;
+
+/** The three author lists of an opinion piece, each its text split at every ","; no text, no entries. */
+export interface AuthorLists {
+  authorIds: string[];
+  authorNames: string[];
+  authorImageUrls: string[];
+}
+
+function pieces(text: string | null): string[] {
+  return text === null ? [] : text.split(',');
+}
+
+export function splitAuthors(article: ArticleModel): AuthorLists {
+  return {
+    authorIds: pieces(article.author_ids),
+    authorNames: pieces(article.author_names),
+    authorImageUrls: pieces(article.author_image_urls),
+  };
+}
+
+export interface AuthorEntry {
+  id: string;
+  name: string;
+  /** Null when the lists hold no picture for this author: the logo stands in. */
+  picture: string | null;
+}
+
+/**
+ * One entry per author id. The service does not promise as many names and
+ * pictures as ids; a missing name shows empty and a missing picture as the logo.
+ */
+export function authorEntries({
+  authorIds,
+  authorNames,
+  authorImageUrls,
+}: AuthorLists): AuthorEntry[] {
+  return authorIds.map((id, index) => ({
+    id,
+    name: authorNames[index] ?? '',
+    picture: pictureAddress(authorImageUrls[index]),
+  }));
+}
+
+/** An opinion piece on the phone list: the picture, the title and the strip of its authors. */
+export function OpinionCard({ article }: { article: ArticleModel }) {
+  const lang = useLangCode();
+  const { width } = useWindowDimensions();
+  const view = useArticleView(article);
+  const open = useOpenArticle(article);
+  // Split once per record: a rebuild of the card does not split again, and a
+  // list cell reused for another piece does not keep the previous authors.
+  const authors = useMemo(() => authorEntries(splitAuthors(article)), [article]);
+  // Remembered per record, so a reused cell tries the next piece's picture.
+  const [failedPicture, setFailedPicture] = useState<string | null>(null);
+  const pictureBox = { width, height: OPINION_PICTURE_HEIGHT };
+  const appFont = AppStyle.setAppFont(lang);
+  const nameStyle = {
+    fontFamily: appFont,
+    fontSize: appFont === 'KuFont' ? 11 : 14,
+    fontWeight: '700',
+    color: CardColors.title,
+  } as const;
+  return (
+    <View testID="OpinionCard">
+      <Pressable testID="card-picture" onPress={open} style={pictureBox}>
+        {failedPicture === view.key ? (
+          <LogoPlaceholder style={pictureBox} />
+        ) : (
+          <AppImage
+            uri={view.picture}
+            recyclingKey={view.key}
+            contentFit="cover"
+            style={pictureBox}
+            onError={() => setFailedPicture(view.key)}
+          />
+        )}
+      </Pressable>
+      <Pressable testID="card-text" onPress={open} style={styles.text}>
+        <AppText
+          testID="card-title"
+          style={AppStyle.setTextStyle(lang, 17, CardColors.title, '700')}
+        >
+          {view.title}
+        </AppText>
+        <ScrollView
+          testID="author-strip"
+          horizontal
+          showsHorizontalScrollIndicator={false}
+          style={styles.strip}
+          contentContainerStyle={styles.stripContent}
+        >
+          {authors.map((author, index) => (
+            <View key={index} testID="author-entry" style={styles.entry}>
+              {index > 0 ? <View testID="author-divider" style={styles.divider} /> : null}
+              {author.picture === null ? (
+                <LogoPlaceholder testID="author-placeholder" style={styles.avatar} />
+              ) : (
+                <AppImage
+                  testID="author-avatar"
+                  uri={author.picture}
+                  recyclingKey={`${view.key}:author:${index}`}
+                  diskCache={false}
+                  contentFit="cover"
+                  style={styles.avatar}
+                />
+              )}
+              <AppText testID="author-name" style={nameStyle} numberOfLines={1}>
+                {author.name}
+              </AppText>
+            </View>
+          ))}
+        </ScrollView>
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  text: { paddingHorizontal: 12, paddingTop: 10 },
+  strip: { height: AUTHOR_STRIP_HEIGHT, flexGrow: 0 },
+  stripContent: { alignItems: 'center' },
+  entry: { flexDirection: 'row', alignItems: 'center', height: AUTHOR_STRIP_HEIGHT, columnGap: 8 },
+  divider: {
+    width: 1,
+    height: AVATAR_RADIUS * 2,
+    backgroundColor: CardColors.divider,
+    marginHorizontal: 8,
+  },
+  avatar: { width: AVATAR_RADIUS * 2, height: AVATAR_RADIUS * 2, borderRadius: AVATAR_RADIUS },
+});

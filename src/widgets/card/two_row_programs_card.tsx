@@ -1,0 +1,110 @@
+import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+
+import type { ArticleModel } from '../../models';
+import { AppStyle } from '../../utils/styles';
+import { useLangCode } from '../../utils/use_lang_code';
+import { AppIcon } from '../common/app_icon';
+import { AppImage } from '../common/app_image';
+import { AppText } from '../common/app_text';
+import { DATE_TEXT_COLOR } from '../common/article_view_datetime';
+import { ShareButton } from '../common/share_button';
+import { tilePictureHeight } from '../common/tablet_view/grid_geometry';
+import { BookmarkToggle } from './bookmark_toggle';
+import { useOpenEpisodes, useOpenProgramDetail } from './card_navigation';
+import { CardColors } from './card_styles';
+import { useProgramView } from './program_view';
+import { ScheduleStrip } from './schedule_strip';
+
+export const PROGRAM_TITLE_HEIGHT = 80;
+
+/**
+ * A programme tile of the tablet grid. An episode shows its picture, title and
+ * a bar with its date, share button and bookmark, and opens the programme page;
+ * a cover shows its picture and schedule and opens the episode list.
+ */
+export function TwoRowProgramsCard({
+  article,
+  isEpisode,
+}: {
+  article: ArticleModel;
+  isEpisode: boolean;
+}) {
+  const lang = useLangCode();
+  const { width } = useWindowDimensions();
+  const view = useProgramView(article, isEpisode);
+  const openDetail = useOpenProgramDetail(article);
+  const openEpisodes = useOpenEpisodes(article);
+  const pictureBox = { width: '100%', height: tilePictureHeight(width) } as const;
+
+  if (!isEpisode) {
+    return (
+      <View testID="TwoRowProgramsCard" style={styles.tile}>
+        <Pressable testID="card-picture" onPress={openEpisodes} style={pictureBox}>
+          <AppImage
+            uri={view.picture}
+            recyclingKey={view.key}
+            contentFit="cover"
+            style={pictureBox}
+          />
+        </Pressable>
+        {view.schedule.shown ? (
+          <ScheduleStrip
+            title={view.title}
+            day={view.schedule.day}
+            time={view.schedule.time}
+            compact
+          />
+        ) : null}
+      </View>
+    );
+  }
+
+  return (
+    <View testID="TwoRowProgramsCard" style={styles.tile}>
+      <Pressable testID="card-picture" onPress={openDetail} style={pictureBox}>
+        <AppImage
+          uri={view.picture}
+          recyclingKey={view.key}
+          contentFit="cover"
+          style={pictureBox}
+        />
+      </Pressable>
+      <Pressable testID="card-text" onPress={openDetail} style={styles.titleBox}>
+        <AppText
+          testID="card-title"
+          numberOfLines={2}
+          ellipsizeMode="tail"
+          style={AppStyle.setTextStyle(lang, 18, CardColors.title, '700')}
+        >
+          {view.title}
+        </AppText>
+      </Pressable>
+      <View style={styles.bottomBar}>
+        <AppIcon name="access-time" size={14} color={DATE_TEXT_COLOR} />
+        <AppText
+          testID="date-text"
+          numberOfLines={1}
+          style={[styles.date, AppStyle.setTextStyle(lang, 12, DATE_TEXT_COLOR, '400')]}
+        >
+          {article.view_datetime}
+        </AppText>
+        <ShareButton url={article.url ?? ''} title={article.title ?? ''} />
+        <BookmarkToggle article={article} />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  tile: { flex: 1, backgroundColor: CardColors.surface, overflow: 'hidden' },
+  titleBox: { height: PROGRAM_TITLE_HEIGHT, justifyContent: 'center', paddingHorizontal: 10 },
+  bottomBar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    columnGap: 4,
+    paddingStart: 10,
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: CardColors.divider,
+  },
+  date: { flex: 1 },
+});

@@ -1,0 +1,62 @@
+import { StyleSheet, View } from 'react-native';
+
+import { AppStyle } from '../../utils/styles';
+import { allWordsCapitilize } from '../../utils/text_capitalize';
+import { useLangCode } from '../../utils/use_lang_code';
+import { AppIcon } from './app_icon';
+import { AppText } from './app_text';
+import { argbToColor } from './article_color';
+
+export const DATE_TEXT_COLOR = '#757575';
+
+/** The category label's text: every word capitalised, then the whole text upper case. */
+export function categoryLabel(category: string | null | undefined): string {
+  return allWordsCapitilize(category ?? '').toUpperCase();
+}
+
+/**
+ * The date line of the cards: the category label on the article colour, a
+ * clock, and the date text exactly as the content service formatted it.
+ */
+export function ArticleViewDatetime({
+  color,
+  category,
+  date,
+}: {
+  /** An opaque ARGB value (see `articleColor`). */
+  color: number;
+  category: string | null;
+  date: string;
+}) {
+  const lang = useLangCode();
+  const size = AppStyle.isRTL(lang) ? 11 : 10;
+  return (
+    <View testID="ArticleViewDatetime" style={styles.row}>
+      <View testID="category-label" style={[styles.label, { backgroundColor: argbToColor(color) }]}>
+        <AppText style={AppStyle.textSyleForCategory(lang, size)} numberOfLines={1}>
+          {categoryLabel(category)}
+        </AppText>
+      </View>
+      <AppIcon name="access-time" size={16} color={DATE_TEXT_COLOR} />
+      <AppText
+        testID="date-text"
+        style={[styles.date, AppStyle.setTextStyle(lang, size, DATE_TEXT_COLOR, '400')]}
+        numberOfLines={1}
+      >
+        {date}
+      </AppText>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', columnGap: 6 },
+  label: {
+    paddingHorizontal: 6,
+    paddingVertical: 2,
+    alignItems: 'center',
+    justifyContent: 'center',
+    flexShrink: 1,
+  },
+  date: { flexShrink: 1 },
+});

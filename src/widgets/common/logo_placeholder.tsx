@@ -1,0 +1,33 @@
+import { Image } from 'expo-image';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+
+export const LOGO_ASSET = require('../../../assets/images/ZLVE2.png') as number;
+export const PLACEHOLDER_FILL = '#E2E2E2';
+
+/**
+ * The box shown in place of a picture: light grey, with the logo centred and
+ * scaled to fit inside it (or, with `cover`, to fill it, cropped).
+ */
+export function LogoPlaceholder({
+  style,
+  cover = false,
+  testID = 'logo-placeholder',
+}: {
+  style?: StyleProp<ViewStyle>;
+  cover?: boolean;
+  testID?: string;
+}) {
+  return (
+    <View testID={testID} style={[styles.box, style]}>
+      <Image
+        source={LOGO_ASSET}
+        contentFit={cover ? 'cover' : 'contain'}
+        style={StyleSheet.absoluteFill}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { backgroundColor: PLACEHOLDER_FILL, overflow: 'hidden' },
+});

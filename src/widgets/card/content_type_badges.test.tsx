@@ -3,7 +3,7 @@ import type { ComponentType } from 'react';
 
 import type { ArticleModel } from '../../models';
 import { renderWithProviders } from '../../test_utils/render_with_providers';
-import { articleWith, iconShown, styleOf } from './card_fixtures';
+import { articleWith, iconShown, styleOf } from '../../test_utils/card_fixtures';
 import { CardWithText } from './card_with_text';
 import { FeaturedNewsCard } from './featured_news_card';
 import { OtherNewsCard } from './other_news_card';

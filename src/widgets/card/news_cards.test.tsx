@@ -7,7 +7,7 @@ import type { ArticleModel } from '../../models';
 import { launchUrl } from '../../platform/url_launcher';
 import { renderWithProviders } from '../../test_utils/render_with_providers';
 import { AdverticementCard } from './adverticement_card';
-import { articleWith, styleOf, type ArticleFields } from './card_fixtures';
+import { articleWith, styleOf, type ArticleFields } from '../../test_utils/card_fixtures';
 import { CardWithText } from './card_with_text';
 import { FeaturedNewsCard } from './featured_news_card';
 import { OpinionCard } from './opinion_card';

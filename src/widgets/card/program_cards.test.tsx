@@ -4,7 +4,12 @@ import { Share } from 'react-native';
 import { buildSettings } from '../../build_settings';
 import { FavoriteProvider } from '../../providers/favorite_provider';
 import { renderWithProviders } from '../../test_utils/render_with_providers';
-import { articleWith, iconShown, styleOf, type ArticleFields } from './card_fixtures';
+import {
+  articleWith,
+  iconShown,
+  styleOf,
+  type ArticleFields,
+} from '../../test_utils/card_fixtures';
 import { EPISODE_TAB_ROUTE } from './card_navigation';
 import { MobileProgramCard } from './mobile_program_card';
 import { programSchedule } from './program_schedule';

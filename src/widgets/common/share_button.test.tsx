@@ -2,7 +2,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 
 import { shareLink } from '../../platform/share';
 import { renderWithProviders } from '../../test_utils/render_with_providers';
-import { iconShown, styleOf } from '../card/card_fixtures';
+import { iconShown, styleOf } from '../../test_utils/card_fixtures';
 import { ShareButton } from './share_button';
 
 jest.mock('../../platform/share', () => ({ shareLink: jest.fn() }));

@@ -1,7 +1,7 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
 
 import { renderWithProviders } from '../../../test_utils/render_with_providers';
-import { articleWith, styleOf } from '../../card/card_fixtures';
+import { articleWith, styleOf } from '../../../test_utils/card_fixtures';
 import { leadBoxHeight, tileHeight, tileWidth } from './grid_geometry';
 import { ScrollPositionHolder } from './scroll_position_holder';
 import { TabletGridViewBuilder } from './tablet_grid_view_builder';

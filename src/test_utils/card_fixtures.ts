@@ -2,7 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { StyleSheet, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
-import { ArticleModel } from '../../models';
+import { ArticleModel } from '../models';
 
 /** The fields of an article as the content service sends them. */
 export type ArticleFields = Record<string, string | number | null>;

@@ -3,6 +3,7 @@ import type Database from 'better-sqlite3';
 import { HTML_LANG, LANG_CODES, type LangCode } from './languages.ts';
 import { outletPagePath, type PageName } from './paths.ts';
 import { TEXTS, type LanguageTexts, type NewsCategoryTexts } from './seed_text/index.ts';
+import type { ItemRow } from './store.ts';
 
 /**
  * Deterministic seed content. Everything is derived from the hand-written texts and from
@@ -172,27 +173,8 @@ function urgencyLabel(t: LanguageTexts, urgency: 1 | 2 | 3): string {
   return [t.urgency.normal, t.urgency.urgent, t.urgency.breaking][urgency - 1] as string;
 }
 
-interface ItemInput {
-  lang: LangCode;
-  kind: 'article' | 'cover' | 'episode' | 'ad';
-  category_id: number | null;
-  programme: string | null;
-  title: string;
-  subtitle: string | null;
-  lead_text: string | null;
-  body: string;
-  view_datetime: string;
-  id_category: string | null;
-  id_preparation_type: string | null;
-  id_country: string | null;
-  id_content_type: string | null;
-  id_urgency: string | null;
-  color: string;
-  urgency_depend_id: number | null;
-  preparation_depend_id: number | null;
-  content_type_depend_id: number | null;
-  link_path: string | null;
-}
+/** An item as the seed writes it; the database gives the id and the author columns. */
+type ItemInput = Omit<ItemRow, 'id' | 'author_ids' | 'author_names'>;
 
 /** Fills an empty database created from the schema. Runs inside the caller's transaction. */
 export function seedContent(db: Database.Database, articlesPerTab: number): void {

@@ -3,7 +3,9 @@ import { firebaseOptionsFor } from './firebase_options';
 describe('firebaseOptionsFor', () => {
   test.each(['macos', 'windows', 'linux'])('%s stops with its own message', (platform) => {
     expect(() => firebaseOptionsFor(platform)).toThrow(
-      new RegExp(`^DefaultFirebaseOptions have not been configured for ${platform} - .*reconfigure`),
+      new RegExp(
+        `^DefaultFirebaseOptions have not been configured for ${platform} - .*reconfigure`,
+      ),
     );
   });
 

@@ -79,7 +79,9 @@ test('saving and unsaving leaves the list as it was, stored twice', async () => 
 
 test('a damaged stored entry is skipped and the others are kept', async () => {
   const good = JSON.stringify(article(1).toPreferencesMap());
-  await (await Preferences.getInstance()).setStringList('favorites', [
+  await (
+    await Preferences.getInstance()
+  ).setStringList('favorites', [
     good,
     '{"id_article": 2.5}',
     'not json',

@@ -1,5 +1,4 @@
 import assert from 'node:assert/strict';
-import { readFileSync } from 'node:fs';
 import { beforeEach } from 'node:test';
 
 import type { Page } from 'playwright-core';
@@ -21,11 +20,6 @@ const browser = sharedBrowser();
 beforeEach(() => server.reset());
 
 const LANGUAGE_NAMES = ['کوردی', 'عربي', 'فارسی', 'Kurdî', 'English', 'Türkçe'];
-
-// Whether the notification category page has joined the route table of this build.
-const notificationPageBuilt = /^\s*'\/notification_tags':\s*\w+,/m.test(
-  readFileSync(new URL('../src/routes.ts', import.meta.url), 'utf8'),
-);
 
 /** On which side of its name the first entry's flag stands. */
 async function flagSide(page: Page): Promise<'left' | 'right'> {
@@ -88,17 +82,11 @@ for (const viewport of ['phone', 'tablet'] as ViewportName[]) {
       // The Arabic-script text font is registered and has the Arabic letters.
       assert.ok(await page.evaluate(() => document.fonts.check('16px KuFont', 'عربي')));
 
-      if (notificationPageBuilt) {
-        await eventually(async () =>
-          assert.deepEqual(await screenViews(server), ['/', '/init-lang', '/notification_tags']),
-        );
-        assert.equal(await page.getByTestId('InitLanguage').count(), 0);
-      } else {
-        // The page to go on to is not in this build: the chooser stays, now right to left.
-        await page.waitForTimeout(500);
-        assert.deepEqual(await screenViews(server), ['/', '/init-lang']);
-        assert.equal(await flagSide(page), 'right');
-      }
+      // The notification categories page is not in the route table yet, so the
+      // replacement it asks for is dropped and the chooser stays, now mirrored.
+      await page.waitForTimeout(500);
+      assert.deepEqual(await screenViews(server), ['/', '/init-lang']);
+      assert.equal(await flagSide(page), 'right');
       await page.screenshot({ path: screenshotPath(`languages-arabic-chosen-${viewport}`) });
       assert.ok(traces.includes('lang card class عربي'));
       assert.deepEqual(errors, []);

@@ -3,11 +3,11 @@ import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import type { ArticleModel } from '../../models';
 import { AppStyle } from '../../utils/styles';
 import { useLangCode } from '../../utils/use_lang_code';
-import { AppImage } from '../common/app_image';
 import { AppText } from '../common/app_text';
 import { ArticleViewDatetime } from '../common/article_view_datetime';
 import { useOpenArticle, useOpenEpisodes } from './card_navigation';
 import { CardColors } from './card_styles';
+import { ProgramPicture } from './program_picture';
 import { useProgramView } from './program_view';
 import { ScheduleStrip } from './schedule_strip';
 
@@ -36,14 +36,12 @@ export function MobileProgramCard({
     const pictureBox = { width, height: width / EPISODE_PICTURE_RATIO };
     return (
       <View testID="MobileProgramCard">
-        <Pressable testID="card-picture" onPress={openArticle} style={pictureBox}>
-          <AppImage
-            uri={view.picture}
-            recyclingKey={view.key}
-            contentFit="cover"
-            style={pictureBox}
-          />
-        </Pressable>
+        <ProgramPicture
+          uri={view.picture}
+          recyclingKey={view.key}
+          box={pictureBox}
+          onPress={openArticle}
+        />
         <Pressable testID="card-text" onPress={openArticle} style={[styles.text, { width }]}>
           <ArticleViewDatetime
             color={view.color}
@@ -66,10 +64,13 @@ export function MobileProgramCard({
   const coverBox = { width, height: width / COVER_PICTURE_RATIO };
   return (
     <View testID="MobileProgramCard">
-      <Pressable testID="card-picture" onPress={openEpisodes} style={coverBox}>
-        {/* The box has the cover's own ratio, so filling it scales the picture to the full width. */}
-        <AppImage uri={view.picture} recyclingKey={view.key} contentFit="cover" style={coverBox} />
-      </Pressable>
+      {/* The box has the cover's own ratio, so filling it scales the picture to the full width. */}
+      <ProgramPicture
+        uri={view.picture}
+        recyclingKey={view.key}
+        box={coverBox}
+        onPress={openEpisodes}
+      />
       {view.schedule.shown ? (
         <ScheduleStrip
           title={view.title}

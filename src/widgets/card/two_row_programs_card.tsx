@@ -4,7 +4,6 @@ import type { ArticleModel } from '../../models';
 import { AppStyle } from '../../utils/styles';
 import { useLangCode } from '../../utils/use_lang_code';
 import { AppIcon } from '../common/app_icon';
-import { AppImage } from '../common/app_image';
 import { AppText } from '../common/app_text';
 import { DATE_TEXT_COLOR } from '../common/article_view_datetime';
 import { ShareButton } from '../common/share_button';
@@ -12,6 +11,7 @@ import { tilePictureHeight } from '../common/tablet_view/grid_geometry';
 import { BookmarkToggle } from './bookmark_toggle';
 import { useOpenEpisodes, useOpenProgramDetail } from './card_navigation';
 import { CardColors } from './card_styles';
+import { ProgramPicture } from './program_picture';
 import { useProgramView } from './program_view';
 import { ScheduleStrip } from './schedule_strip';
 
@@ -39,14 +39,12 @@ export function TwoRowProgramsCard({
   if (!isEpisode) {
     return (
       <View testID="TwoRowProgramsCard" style={styles.tile}>
-        <Pressable testID="card-picture" onPress={openEpisodes} style={pictureBox}>
-          <AppImage
-            uri={view.picture}
-            recyclingKey={view.key}
-            contentFit="cover"
-            style={pictureBox}
-          />
-        </Pressable>
+        <ProgramPicture
+          uri={view.picture}
+          recyclingKey={view.key}
+          box={pictureBox}
+          onPress={openEpisodes}
+        />
         {view.schedule.shown ? (
           <ScheduleStrip
             title={view.title}
@@ -61,14 +59,12 @@ export function TwoRowProgramsCard({
 
   return (
     <View testID="TwoRowProgramsCard" style={styles.tile}>
-      <Pressable testID="card-picture" onPress={openDetail} style={pictureBox}>
-        <AppImage
-          uri={view.picture}
-          recyclingKey={view.key}
-          contentFit="cover"
-          style={pictureBox}
-        />
-      </Pressable>
+      <ProgramPicture
+        uri={view.picture}
+        recyclingKey={view.key}
+        box={pictureBox}
+        onPress={openDetail}
+      />
       <Pressable testID="card-text" onPress={openDetail} style={styles.titleBox}>
         <AppText
           testID="card-title"

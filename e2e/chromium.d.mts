@@ -1,1 +1,6 @@
+export function systemChromium(): string | undefined;
 export function findChromium(): string | undefined;
+export function resolveChromium(): Promise<{
+  executablePath: string;
+  source: 'system' | 'packaged';
+}>;

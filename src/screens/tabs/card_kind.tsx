@@ -1,0 +1,92 @@
+import type { ComponentType } from 'react';
+import { View } from 'react-native';
+
+import type { ArticleModel } from '../../models';
+import { isJsonObject } from '../../models/json_fields';
+import { AdverticementCard } from '../../widgets/card/adverticement_card';
+import { CardWithText } from '../../widgets/card/card_with_text';
+import { FeaturedNewsCard } from '../../widgets/card/featured_news_card';
+import { OpinionCard } from '../../widgets/card/opinion_card';
+import { OtherNewsCard } from '../../widgets/card/other_news_card';
+
+/** How a phone list shows the article at one position. */
+export type CardKind = 'opinion' | 'featured' | 'text' | 'advertisement' | 'other';
+
+/** The advertisement shown at position 4: the banner's link and picture path. */
+export interface Advertisement {
+  link: string;
+  imagePath: string;
+}
+
+/** What besides the position and the record decides the card. */
+export interface CardContext {
+  readerMode: boolean;
+  /** The tab's first advertisement, when it can be shown. */
+  advertisement: Advertisement | null;
+}
+
+const OPINION = 4;
+const ADVERTISEMENT_POSITION = 4;
+
+function isOpinion(article: ArticleModel): boolean {
+  return Number(article.preparation_depend_id) === OPINION;
+}
+
+/**
+ * The card of the article at `position` (from 0): the first rule that
+ * applies. The first article is always large, even in reader mode; reader
+ * mode makes every later article a text card and shows no advertisement.
+ */
+export function cardKindAt(
+  position: number,
+  article: ArticleModel,
+  context: CardContext,
+): CardKind {
+  if (position === 0) return isOpinion(article) ? 'opinion' : 'featured';
+  if (context.readerMode) return 'text';
+  if (isOpinion(article)) return 'opinion';
+  if (position === ADVERTISEMENT_POSITION) {
+    return context.advertisement !== null ? 'advertisement' : 'featured';
+  }
+  if (position % 4 === 0) return 'featured';
+  return 'other';
+}
+
+/**
+ * The tab's first advertisement, when it has the banner's two texts. The
+ * entries come unchecked from the service; one without them is not shown and
+ * position 4 keeps its article alone.
+ */
+export function advertisementOf(entries: readonly unknown[]): Advertisement | null {
+  const entry = entries[0];
+  if (!isJsonObject(entry)) return null;
+  const { subtitle, featured_image_url: imagePath } = entry;
+  return typeof subtitle === 'string' && typeof imagePath === 'string'
+    ? { link: subtitle, imagePath }
+    : null;
+}
+
+interface CardProps {
+  article: ArticleModel;
+  advertisement: Advertisement | null;
+}
+
+/** The advertisement stands in the same cell as the article after it, so no later position moves. */
+function AdvertisementPair({ article, advertisement }: CardProps) {
+  return (
+    <View testID="advertisement-pair">
+      {advertisement !== null ? (
+        <AdverticementCard link={advertisement.link} imagePath={advertisement.imagePath} />
+      ) : null}
+      <OtherNewsCard article={article} />
+    </View>
+  );
+}
+
+export const cardOfKind: { readonly [K in CardKind]: ComponentType<CardProps> } = {
+  opinion: ({ article }) => <OpinionCard article={article} />,
+  featured: ({ article }) => <FeaturedNewsCard article={article} />,
+  text: ({ article }) => <CardWithText article={article} />,
+  advertisement: AdvertisementPair,
+  other: ({ article }) => <OtherNewsCard article={article} />,
+};

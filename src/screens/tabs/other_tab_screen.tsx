@@ -1,0 +1,136 @@
+import { useEffect, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import type { ArticleModel } from '../../models';
+import { ArticleProvider } from '../../providers/article_provider';
+import { ReaderModeProvider } from '../../providers/reader_mode_provider';
+import { useRead } from '../../providers/state_holder';
+import { trace } from '../../utils/trace';
+import { useIsMobile } from '../../utils/use_device_class';
+import { LoadingIndicator } from '../../widgets/common/loading_indicator';
+import {
+  NextPageIndicator,
+  PagedList,
+  useEndReached,
+  usePagedItems,
+  type PagedItems,
+} from '../../widgets/common/paged_list';
+import { ReloadView } from '../../widgets/common/reload_view';
+import { ScrollPositionHolder } from '../../widgets/common/tablet_view/scroll_position_holder';
+import { TabletGridViewBuilder } from '../../widgets/common/tablet_view/tablet_grid_view_builder';
+import { advertisementOf, cardKindAt, cardOfKind, type Advertisement } from './card_kind';
+
+export const ARTICLE_PAGE_SIZE = 9;
+/** A list that cannot scroll further than this never asks for a next page. */
+export const ARTICLE_MIN_EXTENT = 300;
+
+function articleKey(article: ArticleModel, index: number): string {
+  return `${String(article.id_article)}:${index}`;
+}
+
+/**
+ * One category tab of the home screen: its articles page by page, as cards
+ * by position on phones and as the grid on tablets.
+ */
+export function OtherTabScreen({ menuId }: { menuId: string }) {
+  const provider = useRead(ArticleProvider);
+  const readerModeHolder = useRead(ReaderModeProvider);
+  const isMobile = useIsMobile();
+  const [advertisements, setAdvertisements] = useState<readonly unknown[]>([]);
+  const [readerMode, setReaderMode] = useState(false);
+
+  const pages = usePagedItems<ArticleModel>({
+    pageSize: ARTICLE_PAGE_SIZE,
+    onPageRequested: (offset) => trace('other tabs class - ', offset),
+  });
+  const { start, items } = pages;
+
+  useEffect(() => {
+    // The advertisements of a tab are those of the latest tab answer received
+    // before its own first request, whichever tab that answer was for.
+    start((offset) => {
+      if (offset === 0) {
+        trace('get article model laod More');
+        setAdvertisements(provider.advertisementList);
+      }
+      return provider.getArticleListByTabId(menuId, offset);
+    });
+  }, [start, provider, menuId]);
+
+  useEffect(() => {
+    if (items.length > 0) trace('Article List More inside ', items.length);
+  }, [items.length]);
+
+  trace(menuId, ' ', provider.isLoading);
+  // Read just after each build; a change shows in the cards built from then on.
+  useEffect(() => {
+    const timer = setTimeout(() => setReaderMode(readerModeHolder.readerModeValue), 0);
+    return () => clearTimeout(timer);
+  });
+
+  let body;
+  if (pages.first === 'loading') {
+    body = <LoadingIndicator />;
+  } else if (items.length === 0) {
+    body = <ReloadView onReload={pages.reload} />;
+  } else if (isMobile) {
+    body = (
+      <PhoneArticleList
+        pages={pages}
+        readerMode={readerMode}
+        advertisement={advertisementOf(advertisements)}
+      />
+    );
+  } else {
+    body = <TabletArticleGrid pages={pages} />;
+  }
+  return (
+    <View testID="OtherTabScreen" style={styles.page}>
+      {body}
+    </View>
+  );
+}
+
+function PhoneArticleList({
+  pages,
+  readerMode,
+  advertisement,
+}: {
+  pages: PagedItems<ArticleModel>;
+  readerMode: boolean;
+  advertisement: Advertisement | null;
+}) {
+  const kindAt = (article: ArticleModel, index: number) =>
+    cardKindAt(index, article, { readerMode, advertisement });
+  return (
+    <PagedList
+      testID="article-list"
+      items={pages.items}
+      keyExtractor={articleKey}
+      getItemType={kindAt}
+      renderItem={({ item, index }) => {
+        const Card = cardOfKind[kindAt(item, index)];
+        return <Card article={item} advertisement={advertisement} />;
+      }}
+      endReached={{ minExtent: ARTICLE_MIN_EXTENT, onEndReached: pages.loadMore }}
+      loadingMore={pages.loadingMore}
+    />
+  );
+}
+
+function TabletArticleGrid({ pages }: { pages: PagedItems<ArticleModel> }) {
+  const [holder] = useState(() => new ScrollPositionHolder());
+  useEndReached(holder, ARTICLE_MIN_EXTENT, pages.loadMore);
+  return (
+    <View style={styles.page}>
+      <View style={styles.page}>
+        <TabletGridViewBuilder scrollController={holder} articles={pages.items} />
+      </View>
+      <NextPageIndicator visible={pages.loadingMore} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+});

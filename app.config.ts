@@ -8,7 +8,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
   name: 'Zelvani',
   slug: 'zelvani-news-reader',
-  version: '1.0.0',
+  version: '3.4.9',
   orientation: 'default',
   icon: './assets/images/icon.png',
   userInterfaceStyle: 'light',

@@ -2,7 +2,9 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import type { ComponentType } from 'react';
 
 import { ChangeLanguageScreen } from './screens/change_language_screen';
+import { HomeScreen } from './screens/home_screen';
 import { InitLanguage } from './screens/init_language';
+import { MainScreen } from './screens/main_screen';
 import { SplashScreen } from './screens/splash_screen';
 
 /**
@@ -39,6 +41,8 @@ export const routes: RouteTable = {
   '/': SplashScreen,
   '/init-lang': InitLanguage,
   '/change-lang': ChangeLanguageScreen,
+  '/index': MainScreen,
+  '/home': HomeScreen,
 };
 
 export const initialRouteName: RouteName = '/';

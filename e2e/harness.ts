@@ -201,3 +201,27 @@ export function screenshotPath(name: string): string {
   mkdirSync(resultsDir, { recursive: true });
   return path.join(resultsDir, `${name}.png`);
 }
+
+/**
+ * Stores preferences in the profile before the app's first script runs, as
+ * the app itself stores them. Keys already in the profile are kept, so a
+ * reload sees what the app wrote since.
+ */
+export async function seedPreferences(
+  context: BrowserContext,
+  values: Record<string, unknown>,
+): Promise<void> {
+  await context.addInitScript((entries: Record<string, unknown>) => {
+    for (const [key, value] of Object.entries(entries)) {
+      if (localStorage.getItem(key) === null) localStorage.setItem(key, JSON.stringify(value));
+    }
+  }, values);
+}
+
+/** The first category the local content service offers, as the first run stores it. */
+export const SEED_FAVORITE = ['category', 'Kurdistan'] as const;
+
+/** A reader who chose `lang` and a favourite category on an earlier start. */
+export function returningReader(lang: string): Record<string, unknown> {
+  return { initLang: true, langCode: lang, language: lang, favoriteTab: [...SEED_FAVORITE] };
+}

@@ -1,10 +1,7 @@
 import type { ArticleModel } from '../models';
 import { isJsonObject } from '../models/json_fields';
-import {
-  ArticleProvider,
-  localContentSettings,
-  type ContentSettings,
-} from '../providers/article_provider';
+import { localContentSettings, type ContentSettings } from '../platform/content_client';
+import { ArticleProvider } from '../providers/article_provider';
 import { MenuBarProvider } from '../providers/menu_provider';
 import { OPINION_PREPARATION } from '../widgets/card/article_view';
 

@@ -1,90 +1,20 @@
 import { ArticleModel, SocialMediaLis, TabModel } from '../models';
 import { isJsonObject, readObjectList, jsonText, type JsonObject } from '../models/json_fields';
-import { decodeJson, httpGet, httpPost, type HttpResponse } from '../platform/http';
 import {
-  getApiUrlFromLocal,
-  getFavoriteTabList,
-  getLangCodeFromLocal,
-} from '../utils/get_data_from_local';
+  ContentClient,
+  encodeQueryValue,
+  readOutput,
+  type ContentClients,
+} from '../platform/content_client';
 import { trace } from '../utils/trace';
 import { StateHolder } from './state_holder';
 
-/** The HTTP calls the content service needs; tests hand in fakes. */
-export interface ContentHttpClient {
-  get(url: string, headers: Record<string, string>): Promise<HttpResponse>;
-  post(url: string, body: string, headers: Record<string, string>): Promise<HttpResponse>;
-}
-
-/** The local settings every content request reads afresh. */
-export interface ContentSettings {
-  getApiUrlFromLocal(): Promise<string>;
-  getLangCodeFromLocal(): Promise<string>;
-  getFavoriteTabList(): Promise<string[]>;
-}
-
-/** Platform clients of the content holders; each defaults to the real one. */
-export interface ContentClients {
-  http?: ContentHttpClient;
-  settings?: ContentSettings;
-}
-
-export const defaultContentHttp: ContentHttpClient = { get: httpGet, post: httpPost };
-
-export const localContentSettings: ContentSettings = {
-  getApiUrlFromLocal,
-  getLangCodeFromLocal,
-  getFavoriteTabList,
-};
-
-/** Sent with every content request, GET included. */
-export const CONTENT_HEADERS: Readonly<Record<string, string>> = {
-  'Content-Type': 'application/json',
-};
-
-export const CONTENT_POST_HEADERS: Readonly<Record<string, string>> = {
-  'Content-Type': 'application/json; charset=utf-8',
-};
-
-const LONE_SURROGATE = /[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/g;
-
-// `encodeURIComponent` throws on a lone surrogate; send the replacement character instead.
-function wellFormed(text: string): string {
-  return text.replace(LONE_SURROGATE, '\uFFFD');
-}
-
-/** A search text as one query value: everything but the unreserved characters is encoded. */
-export function encodeQueryValue(text: string): string {
-  return encodeURIComponent(wellFormed(text));
-}
-
-const ABSOLUTE_URL = /^[A-Za-z][A-Za-z0-9+.-]*:\/\/[^/?#@\s]/;
-
-/**
- * Turns base URL + path and query into the URL that is sent: blanks, control
- * characters and characters beyond ASCII are percent-encoded as UTF-8, the
- * rest is left as it stands. A URL without a scheme and host (no base URL is
- * stored yet, so it begins with "null") fails here, before anything is sent;
- * a browser would otherwise resolve it against the page's own origin.
- */
-export function contentUrl(base: string, pathAndQuery: string): string {
-  const url = wellFormed(base + pathAndQuery).replace(/[^\x21-\x7E]/gu, (character) =>
-    encodeURIComponent(character),
-  );
-  if (!ABSOLUTE_URL.test(url)) throw new TypeError(`No host in the request URL: ${url}`);
-  return url;
-}
-
-/** The installation request's body: {"lang": code} as UTF-8 JSON text. */
-export function languageBody(lang: string): string {
-  return JSON.stringify({ lang });
-}
-
-/** Decodes an answer and gives the value under "output" (null when missing). */
-export function readOutput(body: string): unknown {
-  const answer = decodeJson(body);
-  if (!isJsonObject(answer)) throw new TypeError('The answer is not a JSON object');
-  return Object.prototype.hasOwnProperty.call(answer, 'output') ? (answer.output ?? null) : null;
-}
+// The types of the constructor argument, for callers that hand in fakes.
+export type {
+  ContentClients,
+  ContentHttpClient,
+  ContentSettings,
+} from '../platform/content_client';
 
 function outputObject(output: unknown): JsonObject {
   if (!isJsonObject(output)) throw new TypeError('"output" is not a JSON object');
@@ -106,12 +36,6 @@ function rawArray(output: unknown, key: string): unknown[] {
   return value;
 }
 
-interface SentRequest {
-  lang: string;
-  url: string;
-  response: HttpResponse;
-}
-
 function toArticles(raw: readonly unknown[]): ArticleModel[] {
   return readObjectList('articles', raw, (element) => ArticleModel.fromMap(element));
 }
@@ -127,15 +51,13 @@ function describeRecords(records: readonly ArticleModel[]): string {
  * last request to write them wins. Every other result goes to its caller only.
  */
 export class ArticleProvider extends StateHolder {
-  private readonly http: ContentHttpClient;
-  private readonly settings: ContentSettings;
+  private readonly content: ContentClient;
   private loading = true;
   private advertisements: readonly unknown[] = [];
 
   constructor(clients: ContentClients = {}) {
     super();
-    this.http = clients.http ?? defaultContentHttp;
-    this.settings = clients.settings ?? localContentSettings;
+    this.content = new ContentClient(clients);
   }
 
   /** Set while a tab page or an episode page is being fetched; true at creation. */
@@ -156,19 +78,11 @@ export class ArticleProvider extends StateHolder {
     this.notifyListeners();
   }
 
-  /** Reads the language code, then the base URL, and sends a GET for `path(lang)`. */
-  private async get(path: (lang: string) => string): Promise<SentRequest> {
-    const lang = await this.settings.getLangCodeFromLocal();
-    const base = await this.settings.getApiUrlFromLocal();
-    const url = contentUrl(base, path(lang));
-    return { lang, url, response: await this.http.get(url, { ...CONTENT_HEADERS }) };
-  }
-
   async getArticleListByTabId(menuId: string, offset: number): Promise<ArticleModel[]> {
     this.loading = true;
     let rawArticles: unknown[] = [];
     try {
-      const { response } = await this.get(
+      const { response } = await this.content.get(
         (lang) => `/tab?lang=${lang}&menu_id=${menuId.trim()}&limit=9&offset=${offset}`,
       );
       const output = readOutput(response.body);
@@ -202,7 +116,7 @@ export class ArticleProvider extends StateHolder {
   }
 
   async getArticleBySearchName(query: string, offset: number): Promise<ArticleModel[]> {
-    const { lang, url, response } = await this.get(
+    const { lang, url, response } = await this.content.get(
       (code) => `/search/?lang=${code}&query=${encodeQueryValue(query)}&limit=10&offset=${offset}`,
     );
     trace('queryParam: ', query, ' - ', url);
@@ -221,7 +135,7 @@ export class ArticleProvider extends StateHolder {
     this.loading = true;
     let rawEpisodes: unknown[] = [];
     try {
-      const { response } = await this.get(
+      const { response } = await this.content.get(
         (lang) => `/episodes?lang=${lang}&subtitle=${subtitle}&limit=10&offset=${offset}`,
       );
       rawEpisodes = rawArray(readOutput(response.body), 'episodes');
@@ -237,7 +151,7 @@ export class ArticleProvider extends StateHolder {
 
   async getPrograms(offset: number, id: number, limit: number): Promise<ArticleModel[]> {
     try {
-      const { response } = await this.get(
+      const { response } = await this.content.get(
         (lang) => `/covers?lang=${lang}&id=${id}&limit=${limit}&offset=${offset}`,
       );
       return payloadList(readOutput(response.body), 'covers', (element) =>
@@ -250,7 +164,7 @@ export class ArticleProvider extends StateHolder {
   }
 
   async getSocialMediaList(): Promise<SocialMediaLis[]> {
-    const { url, response } = await this.get((lang) => `/socials?lang=${lang}`);
+    const { url, response } = await this.content.get((lang) => `/socials?lang=${lang}`);
     trace(url);
     try {
       return payloadList(readOutput(response.body), 'socialMedias', (element) =>
@@ -264,7 +178,7 @@ export class ArticleProvider extends StateHolder {
 
   async getNotificationList(): Promise<TabModel[]> {
     try {
-      const { response } = await this.get((lang) => `/notification?lang=${lang}`);
+      const { response } = await this.content.get((lang) => `/notification?lang=${lang}`);
       trace('respo:: ', response.body);
       return payloadList(readOutput(response.body), 'notification', (element) =>
         TabModel.fromMap(element),
@@ -278,11 +192,7 @@ export class ArticleProvider extends StateHolder {
   /** The installation call's categories, for the first-run favourite choice. */
   async getProgramsListByEpisode2(): Promise<TabModel[]> {
     try {
-      const base = await this.settings.getApiUrlFromLocal();
-      const lang = await this.settings.getLangCodeFromLocal();
-      const response = await this.http.post(contentUrl(base, '/installation'), languageBody(lang), {
-        ...CONTENT_POST_HEADERS,
-      });
+      const { response } = await this.content.postInstallation();
       return payloadList(readOutput(response.body), 'tabs', (element) => TabModel.fromMap(element));
     } catch (error) {
       trace('Error Inside GetArticleList32: ', error);

@@ -1,44 +1,30 @@
 import { MenuAndTabModel } from '../models';
 import { isJsonObject, jsonText } from '../models/json_fields';
+import { ContentClient, readOutput, type ContentClients } from '../platform/content_client';
 import { trace } from '../utils/trace';
-import {
-  CONTENT_HEADERS,
-  contentUrl,
-  defaultContentHttp,
-  localContentSettings,
-  readOutput,
-  type ContentClients,
-  type ContentHttpClient,
-  type ContentSettings,
-} from './article_provider';
 import { StateHolder } from './state_holder';
 
 /** Fetches the home menu: the category tabs of the home screen. Holds nothing, never notifies. */
 export class MenuBarProvider extends StateHolder {
-  private readonly http: ContentHttpClient;
-  private readonly settings: ContentSettings;
+  private readonly content: ContentClient;
 
   constructor(clients: ContentClients = {}) {
     super();
-    this.http = clients.http ?? defaultContentHttp;
-    this.settings = clients.settings ?? localContentSettings;
+    this.content = new ContentClient(clients);
   }
 
   /** The tabs in the answer's order; fails without a request when no favourite category is stored. */
   async getTabBarList(): Promise<MenuAndTabModel> {
-    const lang = await this.settings.getLangCodeFromLocal();
-    const favorite = await this.settings.getFavoriteTabList();
+    const favorite = await this.content.favoriteTab();
     const [objectClass, objectClassValue] = favorite;
     if (objectClass === undefined || objectClassValue === undefined) {
       throw new Error(`The favourite category needs a class and a value, got ${favorite.length}`);
     }
-    const base = await this.settings.getApiUrlFromLocal();
-    const url = contentUrl(
-      base,
-      `/start?lang=${lang}&object_class=${objectClass}` +
+    const { response } = await this.content.get(
+      (lang) =>
+        `/start?lang=${lang}&object_class=${objectClass}` +
         `&object_class_value=${objectClassValue}&offset=0&limit=30`,
     );
-    const response = await this.http.get(url, { ...CONTENT_HEADERS });
     try {
       const output = readOutput(response.body);
       if (output !== null && !isJsonObject(output)) {

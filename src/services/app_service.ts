@@ -2,18 +2,8 @@ import { CommonActions, type PartialRoute, type Route } from '@react-navigation/
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 
 import { TabListModel } from '../models';
+import { ContentClient, readOutput, type ContentClients } from '../platform/content_client';
 import { Preferences } from '../platform/preferences';
-import {
-  CONTENT_POST_HEADERS,
-  contentUrl,
-  defaultContentHttp,
-  languageBody,
-  localContentSettings,
-  readOutput,
-  type ContentClients,
-  type ContentHttpClient,
-  type ContentSettings,
-} from '../providers/article_provider';
 import { FavoriteProvider } from '../providers/favorite_provider';
 import { HomeScreenProvider } from '../providers/main_screen_provider';
 import { StateHolder, type HolderRegistry } from '../providers/state_holder';
@@ -35,24 +25,18 @@ export type AppServiceClients = ContentClients;
 
 /** The app-wide service: the installation call and the language operations. */
 export class AppService extends StateHolder {
-  protected readonly http: ContentHttpClient;
-  protected readonly settings: ContentSettings;
+  protected readonly content: ContentClient;
 
   constructor(clients: AppServiceClients = {}) {
     super();
-    this.http = clients.http ?? defaultContentHttp;
-    this.settings = clients.settings ?? localContentSettings;
+    this.content = new ContentClient(clients);
   }
 
   /** The installation answer's categories; a failure reaches the caller. */
   async getInstallation(): Promise<TabListModel> {
     trace('getInstallation');
     try {
-      const lang = await this.settings.getLangCodeFromLocal();
-      const base = await this.settings.getApiUrlFromLocal();
-      const response = await this.http.post(contentUrl(base, '/installation'), languageBody(lang), {
-        ...CONTENT_POST_HEADERS,
-      });
+      const { response } = await this.content.postInstallation();
       return TabListModel.fromMap(readOutput(response.body));
     } catch (error) {
       trace('Error Inside Instalation: ', error);

@@ -1,0 +1,128 @@
+import { isJsonObject } from '../models/json_fields';
+import {
+  getApiUrlFromLocal,
+  getFavoriteTabList,
+  getLangCodeFromLocal,
+} from '../utils/get_data_from_local';
+import { decodeJson, httpGet, httpPost, type HttpResponse } from './http';
+
+/** The HTTP calls the content service needs; tests hand in fakes. */
+export interface ContentHttpClient {
+  get(url: string, headers: Record<string, string>): Promise<HttpResponse>;
+  post(url: string, body: string, headers: Record<string, string>): Promise<HttpResponse>;
+}
+
+/** The local settings every content request reads afresh. */
+export interface ContentSettings {
+  getApiUrlFromLocal(): Promise<string>;
+  getLangCodeFromLocal(): Promise<string>;
+  getFavoriteTabList(): Promise<string[]>;
+}
+
+/** Platform clients of the content holders; each defaults to the real one. */
+export interface ContentClients {
+  http?: ContentHttpClient;
+  settings?: ContentSettings;
+}
+
+export const defaultContentHttp: ContentHttpClient = { get: httpGet, post: httpPost };
+
+export const localContentSettings: ContentSettings = {
+  getApiUrlFromLocal,
+  getLangCodeFromLocal,
+  getFavoriteTabList,
+};
+
+/** Sent with every content request, GET included. */
+export const CONTENT_HEADERS: Readonly<Record<string, string>> = {
+  'Content-Type': 'application/json',
+};
+
+export const CONTENT_POST_HEADERS: Readonly<Record<string, string>> = {
+  'Content-Type': 'application/json; charset=utf-8',
+};
+
+const LONE_SURROGATE = /[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/g;
+
+// `encodeURIComponent` throws on a lone surrogate; send the replacement character instead.
+function wellFormed(text: string): string {
+  return text.replace(LONE_SURROGATE, '\uFFFD');
+}
+
+/** A search text as one query value: everything but the unreserved characters is encoded. */
+export function encodeQueryValue(text: string): string {
+  return encodeURIComponent(wellFormed(text));
+}
+
+const ABSOLUTE_URL = /^[A-Za-z][A-Za-z0-9+.-]*:\/\/[^/?#@\s]/;
+
+/**
+ * Turns base URL + path and query into the URL that is sent: blanks, control
+ * characters and characters beyond ASCII are percent-encoded as UTF-8, the
+ * rest is left as it stands. A URL without a scheme and host (no base URL is
+ * stored yet, so it begins with "null") fails here, before anything is sent;
+ * a browser would otherwise resolve it against the page's own origin.
+ */
+export function contentUrl(base: string, pathAndQuery: string): string {
+  const url = wellFormed(base + pathAndQuery).replace(/[^\x21-\x7E]/gu, (character) =>
+    encodeURIComponent(character),
+  );
+  if (!ABSOLUTE_URL.test(url)) throw new TypeError(`No host in the request URL: ${url}`);
+  return url;
+}
+
+/** The installation request's body: {"lang": code} as UTF-8 JSON text. */
+export function languageBody(lang: string): string {
+  return JSON.stringify({ lang });
+}
+
+/** Decodes an answer and gives the value under "output" (null when missing). */
+export function readOutput(body: string): unknown {
+  const answer = decodeJson(body);
+  if (!isJsonObject(answer)) throw new TypeError('The answer is not a JSON object');
+  return Object.prototype.hasOwnProperty.call(answer, 'output') ? (answer.output ?? null) : null;
+}
+
+/** A request as it was sent, with its answer. */
+export interface ContentAnswer {
+  lang: string;
+  url: string;
+  response: HttpResponse;
+}
+
+/**
+ * The content service's requests: the settings each one reads, the URL, the
+ * headers and the body. Reading the answer is the caller's.
+ */
+export class ContentClient {
+  private readonly http: ContentHttpClient;
+  private readonly settings: ContentSettings;
+
+  constructor(clients: ContentClients = {}) {
+    this.http = clients.http ?? defaultContentHttp;
+    this.settings = clients.settings ?? localContentSettings;
+  }
+
+  /** The stored favourite category; fails when none is stored. */
+  favoriteTab(): Promise<string[]> {
+    return this.settings.getFavoriteTabList();
+  }
+
+  /** Reads the language code, then the base URL, and sends a GET for `pathAndQuery(lang)`. */
+  async get(pathAndQuery: (lang: string) => string): Promise<ContentAnswer> {
+    const lang = await this.settings.getLangCodeFromLocal();
+    const base = await this.settings.getApiUrlFromLocal();
+    const url = contentUrl(base, pathAndQuery(lang));
+    const response = await this.http.get(url, { ...CONTENT_HEADERS });
+    return { lang, url, response };
+  }
+
+  /** The installation request: POST "/installation" with the language code. */
+  async postInstallation(): Promise<ContentAnswer> {
+    const lang = await this.settings.getLangCodeFromLocal();
+    const base = await this.settings.getApiUrlFromLocal();
+    const url = contentUrl(base, '/installation');
+    const response = await this.http.post(url, languageBody(lang), { ...CONTENT_POST_HEADERS });
+    return { lang, url, response };
+  }
+}

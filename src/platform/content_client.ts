@@ -8,8 +8,13 @@ import { decodeJson, httpGet, httpPost, type HttpResponse } from './http';
 
 /** The HTTP calls the content service needs; tests hand in fakes. */
 export interface ContentHttpClient {
-  get(url: string, headers: Record<string, string>): Promise<HttpResponse>;
-  post(url: string, body: string, headers: Record<string, string>): Promise<HttpResponse>;
+  get(url: string, headers: Record<string, string>, signal?: AbortSignal): Promise<HttpResponse>;
+  post(
+    url: string,
+    body: string,
+    headers: Record<string, string>,
+    signal?: AbortSignal,
+  ): Promise<HttpResponse>;
 }
 
 /** The local settings every content request reads afresh. */
@@ -41,6 +46,22 @@ export const CONTENT_HEADERS: Readonly<Record<string, string>> = {
 export const CONTENT_POST_HEADERS: Readonly<Record<string, string>> = {
   'Content-Type': 'application/json; charset=utf-8',
 };
+
+/**
+ * How long a content request may take, body included. Past it the request is
+ * aborted and its operation takes its failure path, so a stalled connection
+ * ends in a reload view instead of an endless spinner.
+ */
+export const CONTENT_TIMEOUT_MILLIS = 20_000;
+
+/** A content request that got no complete answer within `CONTENT_TIMEOUT_MILLIS`. */
+export class ContentTimeoutError extends Error {
+  override readonly name = 'TimeoutError';
+
+  constructor(readonly url: string) {
+    super(`No answer within ${CONTENT_TIMEOUT_MILLIS / 1000} s: ${url}`);
+  }
+}
 
 const LONE_SURROGATE = /[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/g;
 
@@ -92,7 +113,7 @@ export interface ContentAnswer {
 
 /**
  * The content service's requests: the settings each one reads, the URL, the
- * headers and the body. Reading the answer is the caller's.
+ * headers, the body and the time-out. Reading the answer is the caller's.
  */
 export class ContentClient {
   private readonly http: ContentHttpClient;
@@ -113,7 +134,9 @@ export class ContentClient {
     const lang = await this.settings.getLangCodeFromLocal();
     const base = await this.settings.getApiUrlFromLocal();
     const url = contentUrl(base, pathAndQuery(lang));
-    const response = await this.http.get(url, { ...CONTENT_HEADERS });
+    const response = await this.withTimeout(url, (signal) =>
+      this.http.get(url, { ...CONTENT_HEADERS }, signal),
+    );
     return { lang, url, response };
   }
 
@@ -122,7 +145,35 @@ export class ContentClient {
     const lang = await this.settings.getLangCodeFromLocal();
     const base = await this.settings.getApiUrlFromLocal();
     const url = contentUrl(base, '/installation');
-    const response = await this.http.post(url, languageBody(lang), { ...CONTENT_POST_HEADERS });
+    const response = await this.withTimeout(url, (signal) =>
+      this.http.post(url, languageBody(lang), { ...CONTENT_POST_HEADERS }, signal),
+    );
     return { lang, url, response };
+  }
+
+  /**
+   * Fails with a `ContentTimeoutError` once the time-out has passed, whether
+   * or not the HTTP client gives up on the abort signal by itself.
+   */
+  private async withTimeout(
+    url: string,
+    send: (signal: AbortSignal) => Promise<HttpResponse>,
+  ): Promise<HttpResponse> {
+    const controller = new AbortController();
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const timedOut = new Promise<never>((_resolve, reject) => {
+      timer = setTimeout(() => {
+        const error = new ContentTimeoutError(url);
+        // Rejected before the abort, so the caller sees the time-out and not
+        // the HTTP client's own abort error.
+        reject(error);
+        controller.abort(error);
+      }, CONTENT_TIMEOUT_MILLIS);
+    });
+    try {
+      return await Promise.race([send(controller.signal), timedOut]);
+    } finally {
+      clearTimeout(timer);
+    }
   }
 }

@@ -101,16 +101,21 @@ async function send(url: string, init: RequestInit): Promise<HttpResponse> {
   };
 }
 
-export function httpGet(url: string, headers: Record<string, string> = {}): Promise<HttpResponse> {
-  return send(url, { method: 'GET', headers });
+export function httpGet(
+  url: string,
+  headers: Record<string, string> = {},
+  signal?: AbortSignal,
+): Promise<HttpResponse> {
+  return send(url, { method: 'GET', headers, signal });
 }
 
 export function httpPost(
   url: string,
   body: string,
   headers: Record<string, string> = {},
+  signal?: AbortSignal,
 ): Promise<HttpResponse> {
-  return send(url, { method: 'POST', headers, body });
+  return send(url, { method: 'POST', headers, body, signal });
 }
 
 /** Plain JSON calls to the local services (remote configuration, push, analytics). */

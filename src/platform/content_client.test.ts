@@ -188,3 +188,71 @@ describe('a content request that gets no answer', () => {
     expect(jest.getTimerCount()).toBe(0);
   });
 });
+
+describe('texts in request addresses', () => {
+  /** Records the URL of every GET and answers with an empty page of every kind. */
+  function recordingHttp(): { http: ContentHttpClient; urls: string[] } {
+    const urls: string[] = [];
+    const body = '{"output": {"tabs": [], "episodes": []}}';
+    return {
+      urls,
+      http: {
+        get: (url) => {
+          urls.push(url);
+          return Promise.resolve({ status: 200, body });
+        },
+        post: () => Promise.reject(new Error('not used')),
+      },
+    };
+  }
+
+  // Each text is sent as one query value: what the service reads back is the text itself.
+  const TEXTS: [string, string, string][] = [
+    ['an ampersand', 'Arts & Culture', 'Arts%20%26%20Culture'],
+    ['a number sign', 'Top #10', 'Top%20%2310'],
+    ['"=", "+" and "%"', 'a+b=100%', 'a%2Bb%3D100%25'],
+    ['a question mark and a slash', 'Why? / How', 'Why%3F%20%2F%20How'],
+    ['Kurdish letters', 'هەواڵ', '%D9%87%DB%95%D9%88%D8%A7%DA%B5'],
+    ['Turkish letters', 'Dünya Şampiyonası', 'D%C3%BCnya%20%C5%9Eampiyonas%C4%B1'],
+    ['a lone surrogate', 'a\uD800b', 'a%EF%BF%BDb'],
+  ];
+
+  test.each(TEXTS)(
+    'a favourite category value with %s is sent as one query value',
+    async (_case, text, encoded) => {
+      const { http, urls } = recordingHttp();
+      await new MenuBarProvider({
+        http,
+        settings: settings(['news & views', text]),
+      }).getTabBarList();
+      expect(urls).toEqual([
+        `${TEST_BASE_URL}/start?lang=en&object_class=news%20%26%20views` +
+          `&object_class_value=${encoded}&offset=0&limit=30`,
+      ]);
+      const query = new URL(urls[0] ?? '').searchParams;
+      expect(query.get('object_class')).toBe('news & views');
+      expect(query.get('object_class_value')).toBe(text.replace('\uD800', '\uFFFD'));
+      expect([...query.keys()]).toEqual([
+        'lang',
+        'object_class',
+        'object_class_value',
+        'offset',
+        'limit',
+      ]);
+    },
+  );
+
+  test.each(TEXTS)(
+    'a programme name with %s is sent as one query value',
+    async (_case, text, encoded) => {
+      const { http, urls } = recordingHttp();
+      await new ArticleProvider({ http, settings: settings() }).getProgramsListByEpisode(text, 10);
+      expect(urls).toEqual([
+        `${TEST_BASE_URL}/episodes?lang=en&subtitle=${encoded}&limit=10&offset=10`,
+      ]);
+      const query = new URL(urls[0] ?? '').searchParams;
+      expect(query.get('subtitle')).toBe(text.replace('\uD800', '\uFFFD'));
+      expect([...query.keys()]).toEqual(['lang', 'subtitle', 'limit', 'offset']);
+    },
+  );
+});

@@ -70,7 +70,10 @@ function wellFormed(text: string): string {
   return text.replace(LONE_SURROGATE, '\uFFFD');
 }
 
-/** A search text as one query value: everything but the unreserved characters is encoded. */
+/**
+ * A text as one query value: everything but the unreserved characters is
+ * encoded, so "&", "#", "=" and "+" arrive as part of the value.
+ */
 export function encodeQueryValue(text: string): string {
   return encodeURIComponent(wellFormed(text));
 }

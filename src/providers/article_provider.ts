@@ -136,7 +136,8 @@ export class ArticleProvider extends StateHolder {
     let rawEpisodes: unknown[] = [];
     try {
       const { response } = await this.content.get(
-        (lang) => `/episodes?lang=${lang}&subtitle=${subtitle}&limit=10&offset=${offset}`,
+        (lang) =>
+          `/episodes?lang=${lang}&subtitle=${encodeQueryValue(subtitle)}&limit=10&offset=${offset}`,
       );
       rawEpisodes = rawArray(readOutput(response.body), 'episodes');
       this.finishLoading();

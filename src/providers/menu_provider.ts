@@ -1,6 +1,11 @@
 import { MenuAndTabModel } from '../models';
 import { isJsonObject, jsonText } from '../models/json_fields';
-import { ContentClient, readOutput, type ContentClients } from '../platform/content_client';
+import {
+  ContentClient,
+  encodeQueryValue,
+  readOutput,
+  type ContentClients,
+} from '../platform/content_client';
 import { trace } from '../utils/trace';
 import { StateHolder } from './state_holder';
 
@@ -22,8 +27,8 @@ export class MenuBarProvider extends StateHolder {
     }
     const { response } = await this.content.get(
       (lang) =>
-        `/start?lang=${lang}&object_class=${objectClass}` +
-        `&object_class_value=${objectClassValue}&offset=0&limit=30`,
+        `/start?lang=${lang}&object_class=${encodeQueryValue(objectClass)}` +
+        `&object_class_value=${encodeQueryValue(objectClassValue)}&offset=0&limit=30`,
     );
     try {
       const output = readOutput(response.body);

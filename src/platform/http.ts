@@ -28,8 +28,54 @@ function parseNumber(text: string): number | bigint | JsonFloat {
   return Number.isSafeInteger(value) ? value : BigInt(text);
 }
 
-/** Reads a JSON text; throws a `SyntaxError` when it is not JSON. */
+/**
+ * The deepest nesting of arrays and objects `decodeJson` reads. Real answers
+ * nest a few levels; the parser and the readers after it recurse once per
+ * level, and a few thousand levels (a 6 KB answer) would overflow the stack.
+ */
+export const MAX_JSON_DEPTH = 512;
+
+const OPEN_BRACKET = 0x5b;
+const CLOSE_BRACKET = 0x5d;
+const OPEN_BRACE = 0x7b;
+const CLOSE_BRACE = 0x7d;
+const QUOTE = 0x22;
+const BACKSLASH = 0x5c;
+
+/**
+ * Throws a `SyntaxError` when arrays and objects nest deeper than
+ * `MAX_JSON_DEPTH`. Brackets inside strings do not count. For a text that is
+ * not JSON at all the count may be off, but the parser refuses that text anyway.
+ */
+function checkDepth(text: string): void {
+  let depth = 0;
+  let inString = false;
+  for (let index = 0; index < text.length; index += 1) {
+    const code = text.charCodeAt(index);
+    if (inString) {
+      if (code === BACKSLASH) index += 1;
+      else if (code === QUOTE) inString = false;
+    } else if (code === QUOTE) {
+      inString = true;
+    } else if (code === OPEN_BRACKET || code === OPEN_BRACE) {
+      depth += 1;
+      if (depth > MAX_JSON_DEPTH) {
+        throw new SyntaxError(
+          `JSON nested deeper than ${MAX_JSON_DEPTH} levels (at position ${index})`,
+        );
+      }
+    } else if (code === CLOSE_BRACKET || code === CLOSE_BRACE) {
+      depth -= 1;
+    }
+  }
+}
+
+/**
+ * Reads a JSON text; throws a `SyntaxError` when it is not JSON or nests
+ * deeper than `MAX_JSON_DEPTH`.
+ */
 export function decodeJson(text: string): unknown {
+  checkDepth(text);
   return parse(text, null, parseNumber);
 }
 

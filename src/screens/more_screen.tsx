@@ -1,7 +1,7 @@
 import { StackActions, useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useEffect, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Switch, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import type { SocialMediaLis } from '../models';
 import { openWebAddress } from '../platform/url_launcher_guard';
@@ -17,6 +17,7 @@ import { useIsMobile } from '../utils/use_device_class';
 import { useLangCode } from '../utils/use_lang_code';
 import { AppIcon } from '../widgets/common/app_icon';
 import { AppText } from '../widgets/common/app_text';
+import { ToggleSwitch } from '../widgets/common/toggle_switch';
 import { SocialIcon } from '../widgets/social_icon';
 import { APPLICATION_VERSION_TEXT, moreEntries, type MoreEntry } from './more_entries';
 
@@ -146,14 +147,12 @@ function ReaderModeEntry({ entry, label }: { entry: MoreEntry; label: string }) 
       <AppText style={[AppStyle.setTextStyle(lang, 16, ENTRY_TEXT.color, '400'), styles.entryText]}>
         {label}
       </AppText>
-      <Switch
+      <ToggleSwitch
         testID="reader-mode-switch"
-        accessibilityLabel={label}
+        label={label}
         value={on}
         onValueChange={(value) => readerMode.setReaderModeValue(value)}
-        trackColor={{ true: '#F3A0A0', false: '#BDBDBD' }}
-        thumbColor={on ? READER_MODE_ON : '#FAFAFA'}
-        style={styles.switch}
+        activeColor={READER_MODE_ON}
       />
     </View>
   );
@@ -171,7 +170,6 @@ const styles = StyleSheet.create({
   },
   pressed: { backgroundColor: 'rgba(0, 0, 0, 0.06)' },
   entryText: { flex: 1 },
-  switch: { minHeight: 44, minWidth: 44 },
   socials: {
     flexDirection: 'row',
     justifyContent: 'space-evenly',

@@ -1,3 +1,5 @@
+import { Animated } from 'react-native';
+
 jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
@@ -45,4 +47,13 @@ jest.mock('react-native-onesignal', () => ({
     },
     User: { addTag: jest.fn(), removeTag: jest.fn(), getTags: jest.fn(() => Promise.resolve({})) },
   },
+}));
+
+// Endless animations (the loading dots, spinners) would update the tree on
+// timers for as long as a test runs; tests look at what is drawn, not at
+// the motion, so such loops stand still.
+jest.spyOn(Animated, 'loop').mockImplementation(() => ({
+  start: () => {},
+  stop: () => {},
+  reset: () => {},
 }));

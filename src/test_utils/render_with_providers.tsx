@@ -19,10 +19,18 @@ export interface FakeNavigation {
   dispatch: jest.Mock;
   push: jest.Mock;
   goBack: jest.Mock;
+  getState: jest.Mock;
 }
 
-export function fakeNavigation(): FakeNavigation {
-  return { navigate: jest.fn(), dispatch: jest.fn(), push: jest.fn(), goBack: jest.fn() };
+/** `routeNames` are the pages the navigator has, as its state tells them. */
+export function fakeNavigation(routeNames: readonly string[] = []): FakeNavigation {
+  return {
+    navigate: jest.fn(),
+    dispatch: jest.fn(),
+    push: jest.fn(),
+    goBack: jest.fn(),
+    getState: jest.fn(() => ({ routeNames: [...routeNames] })),
+  };
 }
 
 export interface ProviderOptions {

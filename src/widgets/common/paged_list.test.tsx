@@ -1,0 +1,155 @@
+import { act, renderHook } from '@testing-library/react-native';
+
+import { EndReachedRule, usePagedItems, type PageLoader } from './paged_list';
+
+/** A loader whose pages the test answers one by one, by offset. */
+function pageSource() {
+  const pending = new Map<number, { resolve: (page: string[]) => void; reject: () => void }>();
+  const asked: number[] = [];
+  const loader: PageLoader<string> = (offset) =>
+    new Promise((resolve, reject) => {
+      asked.push(offset);
+      pending.set(offset, { resolve, reject: () => reject(new Error('offline')) });
+    });
+  const page = (offset: number) => Array.from({ length: 9 }, (_, i) => `a${offset + i}`);
+  const settle = async (offset: number, outcome: 'page' | 'empty' | 'fail') => {
+    const request = pending.get(offset);
+    if (request === undefined) throw new Error(`offset ${offset} was not asked for`);
+    pending.delete(offset);
+    await act(() => {
+      if (outcome === 'fail') request.reject();
+      else request.resolve(outcome === 'page' ? page(offset) : []);
+      return Promise.resolve();
+    });
+  };
+  return { loader, asked, settle };
+}
+
+async function startedList() {
+  const source = pageSource();
+  const hook = renderHook(() => usePagedItems<string>({ pageSize: 9 }));
+  act(() => hook.result.current.start(source.loader));
+  await source.settle(0, 'page');
+  return { ...source, hook };
+}
+
+const firstOf = (items: readonly string[]) => items.filter((_, i) => i % 9 === 0);
+
+describe('paging', () => {
+  test('each arrival at the end asks for the next 9, also before the last has come', async () => {
+    const { hook, asked, settle } = await startedList();
+    act(() => hook.result.current.loadMore());
+    act(() => hook.result.current.loadMore());
+    expect(asked).toEqual([0, 9, 18]);
+    expect(hook.result.current.loadingMore).toBe(true);
+    await settle(9, 'page');
+    await settle(18, 'page');
+    expect(firstOf(hook.result.current.items)).toEqual(['a0', 'a9', 'a18']);
+    expect(hook.result.current.loadingMore).toBe(false);
+  });
+
+  test.each(['empty', 'fail'] as const)(
+    'a next page that comes back %s gives its offset back',
+    async (outcome) => {
+      const { hook, asked, settle } = await startedList();
+      act(() => hook.result.current.loadMore());
+      await settle(9, outcome);
+      expect(hook.result.current.loadingMore).toBe(false);
+      expect(hook.result.current.items).toHaveLength(9);
+      act(() => hook.result.current.loadMore());
+      expect(asked).toEqual([0, 9, 9]);
+      await settle(9, 'page');
+      act(() => hook.result.current.loadMore());
+      expect(asked).toEqual([0, 9, 9, 18]);
+    },
+  );
+
+  test('pages join in offset order when their answers cross', async () => {
+    const { hook, settle } = await startedList();
+    act(() => hook.result.current.loadMore());
+    act(() => hook.result.current.loadMore());
+    await settle(18, 'page');
+    // Page 18 waits for page 9: nothing is shown out of order or with a gap.
+    expect(hook.result.current.items).toHaveLength(9);
+    await settle(9, 'page');
+    expect(firstOf(hook.result.current.items)).toEqual(['a0', 'a9', 'a18']);
+  });
+
+  test('a failed page between two received ones is asked for again, then fills the gap', async () => {
+    const { hook, asked, settle } = await startedList();
+    act(() => hook.result.current.loadMore());
+    act(() => hook.result.current.loadMore());
+    await settle(9, 'fail');
+    await settle(18, 'page');
+    act(() => hook.result.current.loadMore());
+    expect(asked.at(-1)).toBe(9);
+    await settle(9, 'page');
+    expect(firstOf(hook.result.current.items)).toEqual(['a0', 'a9', 'a18']);
+    act(() => hook.result.current.loadMore());
+    expect(asked.at(-1)).toBe(27);
+  });
+
+  test.each([
+    ['a page', 'page', 'loaded'],
+    ['nothing', 'empty', 'empty'],
+    ['a failure', 'fail', 'failed'],
+  ] as const)('a first page bringing %s is told apart', async (_, outcome, state) => {
+    const source = pageSource();
+    const { result } = renderHook(() => usePagedItems<string>({ pageSize: 9 }));
+    act(() => result.current.start(source.loader));
+    expect(result.current.first).toBe('loading');
+    await source.settle(0, outcome);
+    expect(result.current.first).toBe(state);
+  });
+
+  test('answers to an earlier start or after the page closed are dropped', async () => {
+    const { hook, settle } = await startedList();
+    act(() => hook.result.current.loadMore());
+    const second = pageSource();
+    act(() => hook.result.current.start(second.loader));
+    await settle(9, 'page');
+    expect(hook.result.current.items).toEqual([]);
+    hook.unmount();
+    await second.settle(0, 'page');
+    expect(hook.result.current.items).toEqual([]);
+  });
+});
+
+describe('the end of a list', () => {
+  test.each([
+    ['at the end, past the minimum', [[301, 301]], [true]],
+    ['within a pixel of a fractional end', [[700.4, 701]], [true]],
+    ['more than a pixel short', [[698.9, 700]], [false]],
+    ['a list that scrolls 300 or less', [[300, 300]], [false]],
+    [
+      'resting at the end fires once',
+      [
+        [500, 500],
+        [500, 500],
+        [500, 500],
+      ],
+      [true, false, false],
+    ],
+    [
+      'leaving and coming back fires again',
+      [
+        [500, 500],
+        [200, 500],
+        [500, 500],
+      ],
+      [true, false, true],
+    ],
+    [
+      'content added below re-arms the end',
+      [
+        [500, 500],
+        [500, 900],
+        [900, 900],
+      ],
+      [true, false, true],
+    ],
+  ])('%s', (_, positions, fired) => {
+    const rule = new EndReachedRule(300);
+    expect(positions.map(([pixels, extent]) => rule.update(pixels!, extent!))).toEqual(fired);
+  });
+});

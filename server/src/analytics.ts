@@ -1,6 +1,6 @@
 import { Hono } from 'hono';
 
-import { badRequest, isRecord, readJsonBody, type JsonRecord } from './errors.ts';
+import { badRequest, isRecord, readJsonBody, sendJson, type JsonRecord } from './errors.ts';
 
 export interface AnalyticsEvent {
   name: string;
@@ -10,7 +10,6 @@ export interface AnalyticsEvent {
 }
 
 const MAX_NAME_LENGTH = 100;
-
 /** Every event the app logged since the start or the last reset, in arrival order. */
 export class AnalyticsLog {
   #events: AnalyticsEvent[] = [];
@@ -49,10 +48,10 @@ function parseEvent(body: unknown): { name: string; params: JsonRecord } {
 
 export function analyticsRoutes(log: AnalyticsLog): Hono {
   const routes = new Hono();
-  routes.get('/events', (c) => c.json({ events: log.events() }));
+  routes.get('/events', (c) => sendJson(c, { events: log.events() }));
   routes.post('/events', async (c) => {
     const { name, params } = parseEvent(await readJsonBody(c));
-    return c.json({ event: log.add(name, params) }, 201);
+    return sendJson(c, { event: log.add(name, params) }, 201);
   });
   return routes;
 }

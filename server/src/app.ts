@@ -1,10 +1,12 @@
 import { Hono } from 'hono';
+import { bodyLimit } from 'hono/body-limit';
 
 import { analyticsRoutes, AnalyticsLog } from './analytics.ts';
 import { contentRoutes, siteRoutes, type ContentStore } from './content/index.ts';
-import { cors } from './cors.ts';
-import { notFound, onError } from './errors.ts';
+import { crossOrigin } from './cors.ts';
+import { HttpError, notFound, onError, sendJson } from './errors.ts';
 import { DEFAULT_STALL_MS, faultMiddleware, faultRoutes, FaultSwitch } from './faults.ts';
+import { originPolicy, type OriginPolicy } from './origin.ts';
 import { PushRegistry, pushRoutes } from './push.ts';
 import { RemoteConfigStore, remoteConfigRoutes } from './remote_config.ts';
 import { webApp } from './static.ts';
@@ -18,19 +20,44 @@ export interface AppOptions {
   heartbeatMs?: number;
   /** Milliseconds a content request waits under the "stall" fault. */
   faultStallMs?: number;
+  /**
+   * The public origin, such as `http://localhost:8080`, where every generated address points and
+   * whose pages may change state; a function when it is known only once the server listens.
+   * `http://localhost` when absent.
+   */
+  origin?: string | (() => OriginPolicy);
+}
+
+/** No request the app sends comes near this; anything larger is refused before it is read. */
+export const MAX_BODY_BYTES = 64 * 1024;
+
+function policyOf(origin: AppOptions['origin']): () => OriginPolicy {
+  if (typeof origin === 'function') return origin;
+  const policy = originPolicy(origin ?? 'http://localhost');
+  return () => policy;
 }
 
 /** The whole local server: every service the app talks to, under one origin. */
 export function createApp(options: AppOptions): Hono {
   const heartbeatMs = options.heartbeatMs ?? 15_000;
+  const policy = policyOf(options.origin);
+  const publicOrigin = () => policy().public;
   const remoteConfig = new RemoteConfigStore();
   const push = new PushRegistry();
   const analytics = new AnalyticsLog();
   const faults = new FaultSwitch();
 
   const app = new Hono();
-  app.use(cors);
-  app.route('/remote-config', remoteConfigRoutes(remoteConfig, heartbeatMs));
+  app.use(crossOrigin(policy));
+  app.use(
+    bodyLimit({
+      maxSize: MAX_BODY_BYTES,
+      onError: () => {
+        throw new HttpError(413, `A request body may hold at most ${MAX_BODY_BYTES} bytes`);
+      },
+    }),
+  );
+  app.route('/remote-config', remoteConfigRoutes(remoteConfig, heartbeatMs, publicOrigin));
   app.route('/push', pushRoutes(push, heartbeatMs));
   app.route('/analytics', analyticsRoutes(analytics));
   // Browser tests start every flow from the same state (no faults either); open event streams
@@ -40,11 +67,11 @@ export function createApp(options: AppOptions): Hono {
     push.reset();
     analytics.reset();
     faults.clear();
-    return c.json({ reset: true });
+    return sendJson(c, { reset: true });
   });
   app.route('/__faults', faultRoutes(faults));
   app.use('/api/*', faultMiddleware(faults, options.faultStallMs ?? DEFAULT_STALL_MS));
-  app.route('/api', contentRoutes(options.content));
+  app.route('/api', contentRoutes(options.content, publicOrigin));
   app.route('/', siteRoutes(options.content));
   app.all('*', webApp(options.webRoot));
   app.notFound(notFound);

@@ -36,7 +36,11 @@ describe('error answers', () => {
     t.mock.method(console, 'error', () => {});
     const app = appThrowing(new Error('boom'));
     assert.equal((await app.request('/boom')).status, 500);
-    const ok = await app.request('/body', { method: 'PUT', body: '{"value": {"a": 1}}' });
+    const ok = await app.request('/body', {
+      method: 'PUT',
+      headers: { 'Content-Type': 'application/json' },
+      body: '{"value": {"a": 1}}',
+    });
     assert.deepEqual(await ok.json(), { value: { a: 1 } });
   });
 

@@ -1,10 +1,18 @@
 import type { Context, ErrorHandler, NotFoundHandler } from 'hono';
 import { HTTPException } from 'hono/http-exception';
+import type { ContentfulStatusCode } from 'hono/utils/http-status';
 
-/** A failure whose text is meant for the caller, answered as `{"error": message}`. */
+/**
+ * The one error model of the server: every refusal is an `HttpError` thrown from wherever it is
+ * found, and the app's error handler answers it as `{"error": message}` with its status.
+ */
+
+export type ErrorStatus = 400 | 403 | 404 | 405 | 413 | 415 | 503;
+
+/** A failure whose text is meant for the caller. */
 export class HttpError extends Error {
   constructor(
-    readonly status: 400 | 404,
+    readonly status: ErrorStatus,
     message: string,
   ) {
     super(message);
@@ -16,10 +24,34 @@ export function badRequest(message: string): HttpError {
   return new HttpError(400, message);
 }
 
+export function notFoundError(c: Context): HttpError {
+  return new HttpError(404, `Not found: ${c.req.method} ${c.req.path}`);
+}
+
+/**
+ * Every JSON answer of the server, with the charset named: the app decodes a body by the charset
+ * of its content type and falls back to Latin-1, which would garble every non-Latin letter.
+ */
+export function sendJson(c: Context, body: unknown, status: ContentfulStatusCode = 200): Response {
+  return c.body(JSON.stringify(body), status, {
+    'Content-Type': 'application/json; charset=utf-8',
+  });
+}
+
 export type JsonRecord = Record<string, unknown>;
 
 export function isRecord(value: unknown): value is JsonRecord {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** Parses a JSON text. */
+export function parseJsonText(text: string): unknown {
+  if (text.trim() === '') throw badRequest('A JSON body is required');
+  try {
+    return JSON.parse(text) as unknown;
+  } catch {
+    throw badRequest('The body is not valid JSON');
+  }
 }
 
 /**
@@ -27,13 +59,7 @@ export function isRecord(value: unknown): value is JsonRecord {
  * skip the CORS preflight.
  */
 export async function readJsonBody(c: Context): Promise<unknown> {
-  const text = await c.req.text();
-  if (text.trim() === '') throw badRequest('A JSON body is required');
-  try {
-    return JSON.parse(text) as unknown;
-  } catch {
-    throw badRequest('The body is not valid JSON');
-  }
+  return parseJsonText(await c.req.text());
 }
 
 /** Reads a JSON object body and gives the member `field`, which must itself be an object. */
@@ -46,13 +72,15 @@ export async function readObjectField(c: Context, field: string): Promise<JsonRe
 }
 
 export const onError: ErrorHandler = (error, c) => {
-  if (error instanceof HttpError) return c.json({ error: error.message }, error.status);
+  if (error instanceof HttpError) return sendJson(c, { error: error.message }, error.status);
   if (error instanceof HTTPException && error.status < 500) {
-    return c.json({ error: error.message || 'Bad request' }, error.status);
+    return sendJson(c, { error: error.message || 'Bad request' }, error.status);
   }
   console.error(`${c.req.method} ${c.req.path} failed:`, error);
-  return c.json({ error: 'Internal server error' }, 500);
+  return sendJson(c, { error: 'Internal server error' }, 500);
 };
 
-export const notFound: NotFoundHandler = (c) =>
-  c.json({ error: `Not found: ${c.req.method} ${c.req.path}` }, 404);
+export const notFound: NotFoundHandler = (c) => {
+  const error = notFoundError(c);
+  return sendJson(c, { error: error.message }, error.status);
+};

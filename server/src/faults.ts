@@ -2,7 +2,7 @@ import type { HttpBindings } from '@hono/node-server';
 import { RESPONSE_ALREADY_SENT } from '@hono/node-server/utils/response';
 import { Hono, type MiddlewareHandler } from 'hono';
 
-import { badRequest, isRecord, readJsonBody } from './errors.ts';
+import { badRequest, isRecord, readJsonBody, sendJson } from './errors.ts';
 
 /**
  * A switch that makes content answers fail on purpose, so that tests and a person trying the app
@@ -85,14 +85,14 @@ function parseFault(body: unknown): Fault {
 /** `GET`, `PUT` and `DELETE /__faults`. */
 export function faultRoutes(faults: FaultSwitch): Hono {
   const routes = new Hono();
-  routes.get('/', (c) => c.json({ faults: faults.list() }));
+  routes.get('/', (c) => sendJson(c, { faults: faults.list() }));
   routes.put('/', async (c) => {
     faults.set(parseFault(await readJsonBody(c)));
-    return c.json({ faults: faults.list() });
+    return sendJson(c, { faults: faults.list() });
   });
   routes.delete('/', (c) => {
     faults.clear();
-    return c.json({ faults: faults.list() });
+    return sendJson(c, { faults: faults.list() });
   });
   return routes;
 }

@@ -156,6 +156,7 @@ describe('push notifications', () => {
       );
       const sent = await fetch(`${base}/push/devices/${DEVICE}/notifications`, {
         method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
         body: JSON.stringify({ additionalData: { pageName: 'index', articleId: '7' } }),
       });
       assert.deepEqual(await json(sent), { delivered: 1 });

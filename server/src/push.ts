@@ -1,6 +1,6 @@
 import { Hono, type Context } from 'hono';
 
-import { badRequest, readObjectField, type JsonRecord } from './errors.ts';
+import { badRequest, readObjectField, sendJson, type JsonRecord } from './errors.ts';
 import { sseResponse } from './sse.ts';
 
 /** A category subscribes with the value true; other tags carry a text. */
@@ -108,18 +108,18 @@ function parseTags(tags: JsonRecord): Map<string, TagValue> {
 
 export function pushRoutes(registry: PushRegistry, heartbeatMs: number): Hono {
   const routes = new Hono();
-  routes.get('/devices', (c) => c.json({ devices: registry.devices() }));
-  routes.get('/devices/:id/tags', (c) => c.json({ tags: registry.tags(deviceId(c)) }));
+  routes.get('/devices', (c) => sendJson(c, { devices: registry.devices() }));
+  routes.get('/devices/:id/tags', (c) => sendJson(c, { tags: registry.tags(deviceId(c)) }));
   routes.put('/devices/:id/tags', async (c) => {
     const id = deviceId(c);
     // All tags are checked before any is stored.
     registry.addTags(id, parseTags(await readObjectField(c, 'tags')));
-    return c.json({ tags: registry.tags(id) });
+    return sendJson(c, { tags: registry.tags(id) });
   });
   routes.delete('/devices/:id/tags/:key', (c) => {
     const id = deviceId(c);
     registry.removeTag(id, checkTagKey(c.req.param('key') ?? ''));
-    return c.json({ tags: registry.tags(id) });
+    return sendJson(c, { tags: registry.tags(id) });
   });
   routes.get('/devices/:id/events', (c) => {
     const id = deviceId(c);
@@ -132,7 +132,7 @@ export function pushRoutes(registry: PushRegistry, heartbeatMs: number): Hono {
   routes.post('/devices/:id/notifications', async (c) => {
     const id = deviceId(c);
     const additionalData = await readObjectField(c, 'additionalData');
-    return c.json({ delivered: registry.send(id, additionalData) });
+    return sendJson(c, { delivered: registry.send(id, additionalData) });
   });
   return routes;
 }

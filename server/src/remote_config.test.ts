@@ -9,9 +9,9 @@ import { json, send, testApp } from './test_support/app.ts';
 import { SseReader } from './test_support/sse_reader.ts';
 
 describe('remote configuration', () => {
-  test('defaults point at the origin that is asked', async () => {
-    const app = testApp();
-    const response = await app.request('http://192.168.1.20:9123/remote-config');
+  test('defaults point at the public origin, whatever the request names', async () => {
+    const app = testApp({ origin: 'http://192.168.1.20:9123' });
+    const response = await app.request('http://elsewhere.test/remote-config');
     assert.equal(response.status, 200);
     assert.deepEqual(await json(response), {
       parameters: {
@@ -27,14 +27,14 @@ describe('remote configuration', () => {
   });
 
   test('PUT merges texts, keeps a put URL as it stands and removes keys set to null', async () => {
-    const app = testApp();
+    const app = testApp({ origin: 'http://elsewhere.test:1' });
     const put = await send(app, 'PUT', '/remote-config', {
       parameters: { app_url_v2: 'http://other.test/api', live_tv: null, new_key: 'x' },
     });
     assert.equal(put.status, 200);
-    const { parameters } = (await json(
-      await app.request('http://elsewhere.test:1/remote-config'),
-    )) as { parameters: Record<string, string> };
+    const { parameters } = (await json(await app.request('/remote-config'))) as {
+      parameters: Record<string, string>;
+    };
     assert.equal(parameters.app_url_v2, 'http://other.test/api');
     assert.equal(parameters.new_key, 'x');
     assert.equal('live_tv' in parameters, false);
@@ -104,7 +104,12 @@ describe('remote configuration', () => {
 
   test('the stream sends keep-alive comments and unsubscribes when the client goes', async () => {
     const store = new RemoteConfigStore();
-    const app = new Hono().route('/', remoteConfigRoutes(store, 20)).onError(onError);
+    const app = new Hono()
+      .route(
+        '/',
+        remoteConfigRoutes(store, 20, () => 'http://localhost'),
+      )
+      .onError(onError);
     const response = await app.request('/stream');
     assert.equal(response.headers.get('Content-Type'), 'text/event-stream; charset=utf-8');
     const stream = new SseReader(response);

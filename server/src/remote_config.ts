@@ -1,9 +1,9 @@
 import { Hono } from 'hono';
 
-import { badRequest, readObjectField } from './errors.ts';
+import { badRequest, readObjectField, sendJson } from './errors.ts';
 import { sseResponse } from './sse.ts';
 
-/** A stored value, or one made from the origin of the request being answered. */
+/** A stored value, or one made from the server's public origin. */
 type Entry = string | ((origin: string) => string);
 
 // Module-level, so that a reset can tell an untouched default from a changed value.
@@ -12,8 +12,8 @@ const liveTvUrl = (origin: string): string => `${origin}/live/index.m3u8`;
 const liveRadioUrl = (origin: string): string => `${origin}/live/radio.mp3`;
 
 /**
- * Until a value is put, the addresses point at whichever origin is asked, so a web build works
- * on any host and port.
+ * Until a value is put, the addresses point at the server's public origin, so a web build works
+ * on whichever host and port the server is given.
  */
 function defaultEntries(): Map<string, Entry> {
   return new Map<string, Entry>([
@@ -96,18 +96,18 @@ function parseChanges(parameters: Record<string, unknown>): Map<string, string |
   return changes;
 }
 
-function originOf(url: string): string {
-  return new URL(url).origin;
-}
-
-export function remoteConfigRoutes(store: RemoteConfigStore, heartbeatMs: number): Hono {
+export function remoteConfigRoutes(
+  store: RemoteConfigStore,
+  heartbeatMs: number,
+  publicOrigin: () => string,
+): Hono {
   const routes = new Hono();
-  routes.get('/', (c) => c.json({ parameters: store.parameters(originOf(c.req.url)) }));
+  routes.get('/', (c) => sendJson(c, { parameters: store.parameters(publicOrigin()) }));
   routes.put('/', async (c) => {
     // Everything is checked before anything changes, so a bad PUT leaves the document as it was.
     const changes = parseChanges(await readObjectField(c, 'parameters'));
     store.merge(changes);
-    return c.json({ parameters: store.parameters(originOf(c.req.url)) });
+    return sendJson(c, { parameters: store.parameters(publicOrigin()) });
   });
   routes.get('/stream', () =>
     sseResponse({

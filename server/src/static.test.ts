@@ -91,7 +91,7 @@ describe('web build', () => {
   test('a wrong method on a service path is a 404 JSON error, not the app', async () => {
     const response = await app.request('/remote-config', { method: 'POST', headers: html });
     assert.equal(response.status, 404);
-    assert.equal(response.headers.get('Content-Type'), 'application/json');
+    assert.match(response.headers.get('Content-Type') ?? '', /^application\/json/);
   });
 });
 

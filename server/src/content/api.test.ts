@@ -1,9 +1,9 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 
-import { Hono } from 'hono';
+import type { Hono } from 'hono';
 
-import { contentRoutes } from './api.ts';
+import { createApp } from '../app.ts';
 import { LANG_CODES, type LangCode } from './languages.ts';
 import { MAX_LIMIT } from './params.ts';
 import { TEXTS } from './seed_text/index.ts';
@@ -230,7 +230,10 @@ describe('category tabs', () => {
     assert.ok(withAds.length > 0 && withAds.length < answers.length);
     for (const ads of withAds) {
       for (const ad of asArray(ads)) {
-        assert.match(String(at(ad, 'subtitle')), /^http:\/\/localhost\/pages\/he\/[a-z]+\.html$/);
+        assert.match(
+          String(at(ad, 'subtitle')),
+          /^http:\/\/news\.test:8080\/pages\/he\/[a-z]+\.html$/,
+        );
         assert.match(String(at(ad, 'featured_image_url')), /^\/media\/ads\/[0-9]+\.svg$/);
       }
     }
@@ -248,18 +251,29 @@ describe('category tabs', () => {
     }
   });
 
-  test('addresses follow the origin of the request', async () => {
-    const [first] = await homeTabs('tr');
-    const body = await getJson(
-      app,
-      `http://192.168.1.20:8123/api/tab?lang=tr&menu_id=${first?.object_link}&limit=1&offset=0`,
-    );
-    const [article] = asArray(at(body, 'output', 'articles'));
-    assert.match(
-      String(at(article, 'url')),
-      /^http:\/\/192\.168\.1\.20:8123\/pages\/tr\/articles\/[0-9]+\.html$/,
-    );
-    assert.match(String(at(article, 'featured_image_url')), /^\/media\/articles\/[0-9]+\.svg$/);
+  describe('addresses are on the public origin whatever the request names', () => {
+    const requests: [string, string, Record<string, string>][] = [
+      ['a plain request', 'http://localhost', {}],
+      // The address a request arrives with follows its Host header.
+      ['another host in the address', 'http://evil.example:8123', {}],
+      ['forwarding headers', 'http://localhost', { 'X-Forwarded-Host': 'evil.example' }],
+    ];
+    for (const [name, base, headers] of requests) {
+      test(name, async () => {
+        const [first] = await homeTabs('tr');
+        const body = await getJson(
+          app,
+          `${base}/api/tab?lang=tr&menu_id=${first?.object_link}&limit=1&offset=0`,
+          { headers },
+        );
+        const [article] = asArray(at(body, 'output', 'articles'));
+        assert.match(
+          String(at(article, 'url')),
+          /^http:\/\/news\.test:8080\/pages\/tr\/articles\/[0-9]+\.html$/,
+        );
+        assert.match(String(at(article, 'featured_image_url')), /^\/media\/articles\/[0-9]+\.svg$/);
+      });
+    }
   });
 });
 
@@ -468,10 +482,13 @@ describe('links and categories', () => {
     const links = asArray(at(await getJson(app, '/api/socials?lang=en'), 'output', 'socialMedias'));
     assert.ok(links.length >= 3);
     for (const link of links) {
-      assert.match(String(at(link, 'icon')), /^http:\/\/localhost\/media\/icons\/[a-z]+\.svg$/);
+      assert.match(
+        String(at(link, 'icon')),
+        /^http:\/\/news\.test:8080\/media\/icons\/[a-z]+\.svg$/,
+      );
       assert.match(
         String(at(link, 'url')),
-        /^http:\/\/localhost\/pages\/en\/follow\/[a-z]+\.html$/,
+        /^http:\/\/news\.test:8080\/pages\/en\/follow\/[a-z]+\.html$/,
       );
     }
   });
@@ -526,7 +543,7 @@ describe('bad requests are answered with a JSON error', () => {
     [
       '/api/installation',
       413,
-      { method: 'POST', body: JSON.stringify({ lang: 'en', pad: 'x'.repeat(20_000) }) },
+      { method: 'POST', body: JSON.stringify({ lang: 'en', pad: 'x'.repeat(70_000) }) },
     ],
     ['/api/installation', 405],
     ['/api/tab?lang=en&menu_id=1', 405, { method: 'DELETE' }],
@@ -578,9 +595,7 @@ describe('HTTP details', () => {
   });
 
   test('a server given no content database answers 503 instead of crashing', async () => {
-    const bare = new Hono();
-    bare.route('/api', contentRoutes({ close() {} }));
-    const response = await bare.request('/api/socials?lang=en');
+    const response = await createApp({ content: { close() {} } }).request('/api/socials?lang=en');
     assert.equal(response.status, 503);
     assert.ok(isObject(await response.json()));
   });

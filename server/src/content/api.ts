@@ -1,16 +1,15 @@
 import { Hono, type Context } from 'hono';
-import { bodyLimit } from 'hono/body-limit';
-import { cors } from 'hono/cors';
 
-import { isLangCode } from './languages.ts';
 import {
-  ftsQuery,
-  parseLang,
-  parseNonNegativeInteger,
-  parsePage,
-  RequestError,
-  type RequestErrorStatus,
-} from './params.ts';
+  badRequest,
+  HttpError,
+  isRecord,
+  notFoundError,
+  parseJsonText,
+  sendJson,
+} from '../errors.ts';
+import { isLangCode } from './languages.ts';
+import { ftsQuery, parseLang, parseNonNegativeInteger, parsePage } from './params.ts';
 import { followPagePath, iconPath } from './paths.ts';
 import {
   articleRecord,
@@ -21,54 +20,24 @@ import {
 } from './records.ts';
 import { queriesOf, type ContentQueries, type ContentStore, type ItemRow } from './store.ts';
 
-/**
- * JSON with the charset named: the app decodes a body by the charset of its content type and
- * falls back to Latin-1, which would garble every non-Latin letter.
- */
-export function sendJson(c: Context, body: unknown, status: 200 | RequestErrorStatus | 500 = 200) {
-  return c.body(JSON.stringify(body), status, {
-    'Content-Type': 'application/json; charset=utf-8',
-  });
-}
-
-/** Worded like the other services of the server, which answer unknown paths the same way. */
-export function sendNotFound(c: Context) {
-  return sendJson(c, { error: `Not found: ${c.req.method} ${c.req.path}` }, 404);
-}
-
-export function sendError(c: Context, error: unknown) {
-  if (error instanceof RequestError) return sendJson(c, { error: error.message }, error.status);
-  console.error('content service:', error);
-  return sendJson(c, { error: 'internal error' }, 500);
-}
-
-const origin = (c: Context) => new URL(c.req.url).origin;
-
-/** Article records whose addresses are on the origin of the request being answered. */
-function articleRecords(c: Context, items: ItemRow[]) {
-  const base = origin(c);
-  return items.map((item) => articleRecord(item, base));
-}
-
 /** The store's queries, or a 503 answer when the server was given no content database. */
 export function queriesFor(store: ContentStore): () => ContentQueries {
   const queries = queriesOf(store);
   return () => {
-    if (queries === undefined) throw new RequestError(503, 'no content database');
+    if (queries === undefined) throw new HttpError(503, 'no content database');
     return queries;
   };
 }
 
 /** The content service, mounted at `/api`. */
-export function contentRoutes(store: ContentStore): Hono {
+export function contentRoutes(store: ContentStore, publicOrigin: () => string): Hono {
   const db = queriesFor(store);
   const api = new Hono();
-  // The app sends "Content-Type: application/json" on every GET, so browsers preflight.
-  api.use(
-    '*',
-    cors({ origin: '*', allowMethods: ['GET', 'POST'], allowHeaders: ['Content-Type'] }),
-  );
-  api.onError((error, c) => sendError(c, error));
+  // Addresses in the records point at the server's public origin, never at the request's Host.
+  const articleRecords = (items: ItemRow[]) => {
+    const base = publicOrigin();
+    return items.map((item) => articleRecord(item, base));
+  };
 
   const get = (path: string, answer: (c: Context) => unknown) => {
     api.get(path, (c) => sendJson(c, { output: answer(c) }));
@@ -100,24 +69,24 @@ export function contentRoutes(store: ContentStore): Hono {
     const page = parsePage(c.req.query('offset'), c.req.query('limit'), 9);
     const category = db().category(menuId);
     if (category === undefined || category.lang !== lang) {
-      throw new RequestError(404, `no menu ${menuId} in language ${lang}`);
+      throw new HttpError(404, `no menu ${menuId} in language ${lang}`);
     }
     const ads = db().tabAdvertisements(category.id);
     return {
-      articles: articleRecords(c, db().tabArticles(category.id, page)),
+      articles: articleRecords(db().tabArticles(category.id, page)),
       // Tabs without advertisements say so with null, which the app reads as "none".
-      advertisement: ads.length === 0 ? null : articleRecords(c, ads),
+      advertisement: ads.length === 0 ? null : articleRecords(ads),
     };
   });
 
   const search = (c: Context) => {
     const lang = parseLang(c.req.query('lang'));
     const query = c.req.query('query');
-    if (query === undefined) throw new RequestError(400, 'query is required');
+    if (query === undefined) throw badRequest('query is required');
     const page = parsePage(c.req.query('offset'), c.req.query('limit'), 10);
     const match = ftsQuery(query);
     const items = match === null ? [] : db().search(lang, match, page);
-    return { search_result: articleRecords(c, items) };
+    return { search_result: articleRecords(items) };
   };
   get('/search/', search);
   get('/search', search);
@@ -125,9 +94,9 @@ export function contentRoutes(store: ContentStore): Hono {
   get('/episodes', (c) => {
     const lang = parseLang(c.req.query('lang'));
     const subtitle = c.req.query('subtitle');
-    if (subtitle === undefined) throw new RequestError(400, 'subtitle is required');
+    if (subtitle === undefined) throw badRequest('subtitle is required');
     const page = parsePage(c.req.query('offset'), c.req.query('limit'), 10);
-    return { episodes: articleRecords(c, db().episodes(lang, subtitle, page)) };
+    return { episodes: articleRecords(db().episodes(lang, subtitle, page)) };
   });
 
   // A kind without programmes answers an empty list, as the app expects of it.
@@ -135,7 +104,7 @@ export function contentRoutes(store: ContentStore): Hono {
     const lang = parseLang(c.req.query('lang'));
     const kind = parseNonNegativeInteger('id', c.req.query('id'));
     const page = parsePage(c.req.query('offset'), c.req.query('limit'), 10);
-    return { covers: articleRecords(c, db().covers(lang, kind, page)) };
+    return { covers: articleRecords(db().covers(lang, kind, page)) };
   });
 
   get('/socials', (c) => {
@@ -144,9 +113,9 @@ export function contentRoutes(store: ContentStore): Hono {
       socialMedias: db()
         .socials(lang)
         .map(({ network }) => ({
-          url: origin(c) + followPagePath(lang, network),
+          url: publicOrigin() + followPagePath(lang, network),
           // The app loads the icon as given, without its image base URL: an absolute address.
-          icon: origin(c) + iconPath(network),
+          icon: publicOrigin() + iconPath(network),
         })),
     };
   });
@@ -156,23 +125,17 @@ export function contentRoutes(store: ContentStore): Hono {
     return { notification: db().categories(lang).map(tabRecord) };
   });
 
-  api.post(
-    '/installation',
-    bodyLimit({
-      maxSize: 16 * 1024,
-      onError: (c) => sendJson(c, { error: 'request body too large' }, 413),
-    }),
-    async (c) => {
-      const lang = installationLang(await c.req.text());
-      const categories = db().categories(lang);
-      return sendJson(c, {
-        output: {
-          tabs: categories.map(tabRecord),
-          notification: categories.map(notificationRecord),
-        },
-      });
-    },
-  );
+  api.post('/installation', async (c) => {
+    // Read whatever its content type: it only reads content, like every request of the service.
+    const lang = installationLang(parseJsonText(await c.req.text()));
+    const categories = db().categories(lang);
+    return sendJson(c, {
+      output: {
+        tabs: categories.map(tabRecord),
+        notification: categories.map(notificationRecord),
+      },
+    });
+  });
 
   const knownPaths = [
     '/start',
@@ -186,24 +149,20 @@ export function contentRoutes(store: ContentStore): Hono {
     '/installation',
   ];
   for (const path of knownPaths) {
-    api.all(path, (c) => sendJson(c, { error: `method ${c.req.method} not allowed` }, 405));
+    api.all(path, (c) => {
+      throw new HttpError(405, `method ${c.req.method} not allowed`);
+    });
   }
-  api.all('*', sendNotFound);
+  api.all('*', (c) => {
+    throw notFoundError(c);
+  });
   return api;
 }
 
-function installationLang(body: string) {
-  let parsed: unknown;
-  try {
-    parsed = JSON.parse(body);
-  } catch {
-    throw new RequestError(400, 'the body must be JSON');
-  }
-  if (typeof parsed !== 'object' || parsed === null || Array.isArray(parsed)) {
-    throw new RequestError(400, 'the body must be a JSON object with "lang"');
-  }
-  const lang: unknown = (parsed as Record<string, unknown>).lang;
-  if (typeof lang !== 'string') throw new RequestError(400, 'lang is required');
-  if (!isLangCode(lang)) throw new RequestError(400, `unknown language: ${lang.slice(0, 20)}`);
+function installationLang(body: unknown) {
+  if (!isRecord(body)) throw badRequest('the body must be a JSON object with "lang"');
+  const lang: unknown = body.lang;
+  if (typeof lang !== 'string') throw badRequest('lang is required');
+  if (!isLangCode(lang)) throw badRequest(`unknown language: ${lang.slice(0, 20)}`);
   return lang;
 }

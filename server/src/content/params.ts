@@ -1,17 +1,6 @@
+import { badRequest } from '../errors.ts';
 import { isLangCode, type LangCode } from './languages.ts';
 import type { Page } from './store.ts';
-
-export type RequestErrorStatus = 400 | 404 | 405 | 413 | 503;
-
-/** A request the service refuses; answered with its status and {"error": message}. */
-export class RequestError extends Error {
-  readonly status: RequestErrorStatus;
-
-  constructor(status: RequestErrorStatus, message: string) {
-    super(message);
-    this.status = status;
-  }
-}
 
 /** No answer page holds more than this, whatever the request asks for. */
 export const MAX_LIMIT = 50;
@@ -20,8 +9,8 @@ export const MAX_LIMIT = 50;
 const NON_NEGATIVE_INTEGER = /^[0-9]{1,15}$/;
 
 export function parseLang(value: string | undefined): LangCode {
-  if (value === undefined) throw new RequestError(400, 'lang is required');
-  if (!isLangCode(value)) throw new RequestError(400, `unknown language: ${value.slice(0, 20)}`);
+  if (value === undefined) throw badRequest('lang is required');
+  if (!isLangCode(value)) throw badRequest(`unknown language: ${value.slice(0, 20)}`);
   return value;
 }
 
@@ -32,9 +21,9 @@ export function parseNonNegativeInteger(
   fallback?: number,
 ): number {
   if (value === undefined && fallback !== undefined) return fallback;
-  if (value === undefined) throw new RequestError(400, `${name} is required`);
+  if (value === undefined) throw badRequest(`${name} is required`);
   if (!NON_NEGATIVE_INTEGER.test(value)) {
-    throw new RequestError(400, `${name} must be a non-negative integer`);
+    throw badRequest(`${name} must be a non-negative integer`);
   }
   return Number(value);
 }
@@ -51,7 +40,7 @@ export function parsePage(
 }
 
 export function requireText(name: string, value: string | undefined): string {
-  if (value === undefined) throw new RequestError(400, `${name} is required`);
+  if (value === undefined) throw badRequest(`${name} is required`);
   return value;
 }
 

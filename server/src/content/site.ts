@@ -1,7 +1,7 @@
 import { Hono, type Context } from 'hono';
-import { cors } from 'hono/cors';
 
-import { queriesFor, sendError, sendNotFound } from './api.ts';
+import { notFoundError } from '../errors.ts';
+import { queriesFor } from './api.ts';
 import { isLangCode, isRtl, type LangCode } from './languages.ts';
 import { followPage, itemPage, outletPage } from './pages.ts';
 import { PAGE_NAMES, type PageName } from './paths.ts';
@@ -22,8 +22,6 @@ const ICON_NAME = /^([a-z]{1,20})\.svg$/;
 const NETWORK_PAGE = /^([a-z]{1,20})\.html$/;
 const OUTLET_PAGE = /^([a-z]{1,20})\.html$/;
 
-class NotFound extends Error {}
-
 /** Pictures never change for an id, so clients may keep them a day. */
 const CACHE = 'public, max-age=86400';
 
@@ -38,86 +36,86 @@ function sendHtml(c: Context, body: string) {
   return c.body(body, 200, { 'Content-Type': 'text/html; charset=utf-8' });
 }
 
-function match(pattern: RegExp, name: string): string {
-  const found = pattern.exec(name);
-  if (found?.[1] === undefined) throw new NotFound();
+/** The first group of `pattern` in the path parameter `param`; a 404 when it does not match. */
+function match(c: Context, pattern: RegExp, param: string): string {
+  const found = pattern.exec(c.req.param(param) ?? '');
+  if (found?.[1] === undefined) throw notFoundError(c);
   return found[1];
 }
 
-function pageLang(value: string): LangCode {
-  if (!isLangCode(value)) throw new NotFound();
+function pageLang(c: Context): LangCode {
+  const value = c.req.param('lang') ?? '';
+  if (!isLangCode(value)) throw notFoundError(c);
   return value;
 }
 
 export function siteRoutes(store: ContentStore): Hono {
   const db = queriesFor(store);
   const site = new Hono();
-  // Scoped to these prefixes: the site is mounted at the root beside other services.
-  const everyOrigin = cors({ origin: '*', allowMethods: ['GET'] });
-  site.use('/media/*', everyOrigin);
-  site.use('/pages/*', everyOrigin);
-  site.onError((error, c) => (error instanceof NotFound ? sendNotFound(c) : sendError(c, error)));
 
   site.get('/media/articles/:name', (c) => {
-    const item = db().item(Number(match(SVG_NAME, c.req.param('name'))));
-    if (item === undefined || item.kind === 'ad') throw new NotFound();
+    const item = db().item(Number(match(c, SVG_NAME, 'name')));
+    if (item === undefined || item.kind === 'ad') throw notFoundError(c);
     const caption = item.programme ?? item.id_category ?? TEXTS[item.lang].outlet;
     return sendSvg(c, itemPicture(item.id, item.color, caption, isRtl(item.lang)));
   });
 
   site.get('/media/ads/:name', (c) => {
-    const item = db().item(Number(match(SVG_NAME, c.req.param('name'))));
-    if (item?.kind !== 'ad') throw new NotFound();
+    const item = db().item(Number(match(c, SVG_NAME, 'name')));
+    if (item?.kind !== 'ad') throw notFoundError(c);
     const outlet = TEXTS[item.lang].outlet;
     return sendSvg(c, bannerPicture(item.id, item.title, outlet, isRtl(item.lang)));
   });
 
   site.get('/media/authors/:name', (c) => {
-    const author = db().author(Number(match(SVG_NAME, c.req.param('name'))));
-    if (author === undefined) throw new NotFound();
+    const author = db().author(Number(match(c, SVG_NAME, 'name')));
+    if (author === undefined) throw notFoundError(c);
     return sendSvg(c, authorPicture(author.id, author.name, isRtl(author.lang)));
   });
 
   site.get('/media/categories/:name', (c) => {
-    const category = db().category(Number(match(SVG_NAME, c.req.param('name'))));
-    if (category === undefined) throw new NotFound();
+    const category = db().category(Number(match(c, SVG_NAME, 'name')));
+    if (category === undefined) throw notFoundError(c);
     const rtl = isRtl(category.lang);
     return sendSvg(c, categoryPicture(category.id, category.color, category.name, rtl));
   });
 
   site.get('/media/icons/:name', (c) => {
-    const icon = ICONS[match(ICON_NAME, c.req.param('name'))];
-    if (icon === undefined) throw new NotFound();
+    const icon = ICONS[match(c, ICON_NAME, 'name')];
+    if (icon === undefined) throw notFoundError(c);
     return sendSvg(c, icon);
   });
 
   site.get('/pages/:lang/articles/:name', (c) => {
-    const lang = pageLang(c.req.param('lang'));
-    const item = db().item(Number(match(HTML_NAME, c.req.param('name'))));
-    if (item === undefined || item.lang !== lang) throw new NotFound();
+    const lang = pageLang(c);
+    const item = db().item(Number(match(c, HTML_NAME, 'name')));
+    if (item === undefined || item.lang !== lang) throw notFoundError(c);
     return sendHtml(c, itemPage(item));
   });
 
   site.get('/pages/:lang/follow/:name', (c) => {
-    const lang = pageLang(c.req.param('lang'));
-    const network = match(NETWORK_PAGE, c.req.param('name'));
-    if (!(SOCIAL_NETWORKS as readonly string[]).includes(network)) throw new NotFound();
+    const lang = pageLang(c);
+    const network = match(c, NETWORK_PAGE, 'name');
+    if (!(SOCIAL_NETWORKS as readonly string[]).includes(network)) throw notFoundError(c);
     const social = db()
       .socials(lang)
       .find((s) => s.network === network);
-    if (social === undefined) throw new NotFound();
+    if (social === undefined) throw notFoundError(c);
     return sendHtml(c, followPage(lang, network as SocialNetwork, social.handle));
   });
 
   site.get('/pages/:lang/:name', (c) => {
-    const lang = pageLang(c.req.param('lang'));
-    const page = match(OUTLET_PAGE, c.req.param('name'));
-    if (!(PAGE_NAMES as readonly string[]).includes(page)) throw new NotFound();
+    const lang = pageLang(c);
+    const page = match(c, OUTLET_PAGE, 'name');
+    if (!(PAGE_NAMES as readonly string[]).includes(page)) throw notFoundError(c);
     return sendHtml(c, outletPage(lang, page as PageName));
   });
 
   // Anything else under these prefixes is refused here rather than left to other handlers.
-  site.all('/media/*', sendNotFound);
-  site.all('/pages/*', sendNotFound);
+  const refuse = (c: Context) => {
+    throw notFoundError(c);
+  };
+  site.all('/media/*', refuse);
+  site.all('/pages/*', refuse);
   return site;
 }

@@ -3,10 +3,9 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import { Hono } from 'hono';
+import type { Hono } from 'hono';
 
-import { contentRoutes } from './api.ts';
-import { siteRoutes } from './site.ts';
+import { createApp } from '../app.ts';
 import { openContentStore, type ContentStore, type ContentStoreOptions } from './store.ts';
 
 /** Helpers shared by the content service's tests. */
@@ -18,13 +17,14 @@ export interface TestServer {
   close(): void;
 }
 
-/** A freshly seeded database in a temporary folder, mounted as the server mounts it. */
+/** The origin the test servers announce, unlike the `http://localhost` that requests go to. */
+export const TEST_PUBLIC_ORIGIN = 'http://news.test:8080';
+
+/** A freshly seeded database in a temporary folder, served by the whole server. */
 export function openTestServer(options: ContentStoreOptions = {}): TestServer {
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'zelvani-content-'));
   const store = openContentStore(path.join(dir, 'content.sqlite'), options);
-  const app = new Hono();
-  app.route('/api', contentRoutes(store));
-  app.route('/', siteRoutes(store));
+  const app = createApp({ content: store, origin: TEST_PUBLIC_ORIGIN });
   return {
     app,
     store,

@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
+import { AnalyticsLog, MAX_EVENTS } from './analytics.ts';
 import { json, send, testApp } from './test_support/app.ts';
 
 interface Listed {
@@ -52,4 +53,32 @@ describe('analytics', () => {
       assert.deepEqual(await json(await app.request('/analytics/events')), { events: [] });
     });
   }
+});
+
+describe('the analytics log keeps the newest events', () => {
+  const counts: [number, number[]][] = [
+    [3, [1, 2, 3]],
+    [10, [1, 2, 3, 4, 5, 6, 7, 8, 9, 10]],
+    [11, [2, 3, 4, 5, 6, 7, 8, 9, 10, 11]],
+    [12, [3, 4, 5, 6, 7, 8, 9, 10, 11, 12]],
+    [37, [28, 29, 30, 31, 32, 33, 34, 35, 36, 37]],
+  ];
+  for (const [added, kept] of counts) {
+    test(`${added} events in a log of 10 keep ${kept[0]} to ${kept.at(-1)}`, () => {
+      const log = new AnalyticsLog(() => new Date(0), 10);
+      for (let n = 1; n <= added; n++) log.add('screen_view', { n });
+      assert.deepEqual(
+        log.events().map((event) => event.params.n),
+        kept,
+      );
+    });
+  }
+
+  test(`the server's log holds ${MAX_EVENTS} events`, () => {
+    const log = new AnalyticsLog();
+    for (let n = 1; n <= MAX_EVENTS + 5; n++) log.add('screen_view', { n });
+    const events = log.events();
+    assert.equal(events.length, MAX_EVENTS);
+    assert.equal(events[0]?.params.n, 6);
+  });
 });

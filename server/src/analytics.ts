@@ -10,23 +10,32 @@ export interface AnalyticsEvent {
 }
 
 const MAX_NAME_LENGTH = 100;
-/** Every event the app logged since the start or the last reset, in arrival order. */
+/** Enough for any test run or session by hand; older events make room, so memory stays bounded. */
+export const MAX_EVENTS = 10_000;
+
+/** The newest events the app logged since the start or the last reset, in arrival order. */
 export class AnalyticsLog {
   #events: AnalyticsEvent[] = [];
   readonly #now: () => Date;
+  readonly #maxEvents: number;
 
-  constructor(now: () => Date = () => new Date()) {
+  constructor(now: () => Date = () => new Date(), maxEvents = MAX_EVENTS) {
     this.#now = now;
+    this.#maxEvents = maxEvents;
   }
 
   add(name: string, params: JsonRecord): AnalyticsEvent {
     const event = { name, params, receivedAt: this.#now().toISOString() };
     this.#events.push(event);
+    // Dropped in batches, so that a full log does not copy itself at every event.
+    if (this.#events.length >= this.#maxEvents * 1.25) {
+      this.#events = this.#events.slice(-this.#maxEvents);
+    }
     return event;
   }
 
   events(): AnalyticsEvent[] {
-    return [...this.#events];
+    return this.#events.slice(-this.#maxEvents);
   }
 
   reset(): void {

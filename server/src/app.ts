@@ -4,7 +4,7 @@ import { bodyLimit } from 'hono/body-limit';
 import { analyticsRoutes, AnalyticsLog } from './analytics.ts';
 import { contentRoutes, siteRoutes, type ContentStore } from './content/index.ts';
 import { crossOrigin } from './cors.ts';
-import { HttpError, notFound, onError, sendJson } from './errors.ts';
+import { HttpError, notFound, onError, requireJsonType, sendJson } from './errors.ts';
 import { DEFAULT_STALL_MS, faultMiddleware, faultRoutes, FaultSwitch } from './faults.ts';
 import { originPolicy, type OriginPolicy } from './origin.ts';
 import { PushRegistry, pushRoutes } from './push.ts';
@@ -63,6 +63,7 @@ export function createApp(options: AppOptions): Hono {
   // Browser tests start every flow from the same state (no faults either); open event streams
   // stay connected.
   app.post('/__reset', (c) => {
+    requireJsonType(c);
     remoteConfig.reset();
     push.reset();
     analytics.reset();

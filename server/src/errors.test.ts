@@ -4,7 +4,7 @@ import { describe, test } from 'node:test';
 import { Hono } from 'hono';
 import { HTTPException } from 'hono/http-exception';
 
-import { badRequest, notFound, onError, readObjectField } from './errors.ts';
+import { badRequest, nestsDeeperThan, notFound, onError, readObjectField } from './errors.ts';
 
 function appThrowing(error: unknown): Hono {
   return new Hono()
@@ -49,4 +49,23 @@ describe('error answers', () => {
     assert.equal(response.status, 404);
     assert.deepEqual(await response.json(), { error: 'Not found: DELETE /nowhere' });
   });
+});
+
+describe('the nesting depth of a JSON text', () => {
+  const nest = (depth: number, inner = '1') => '['.repeat(depth) + inner + ']'.repeat(depth);
+  const cases: [string, string, number, boolean][] = [
+    ['a flat object', '{"a": 1, "b": [1, 2]}', 2, false],
+    ['one level too deep', '{"a": {"b": [1]}}', 2, true],
+    ['exactly at the limit', nest(64), 64, false],
+    ['one over the limit', nest(65), 64, true],
+    ['brackets inside a text', `{"a": "${'['.repeat(100)}"}`, 1, false],
+    ['an escaped quote inside a text', `{"a": "\\"${'{'.repeat(10)}"}`, 1, false],
+    ['an escaped backslash ending a text', `["\\\\", ${nest(3)}]`, 3, true],
+    ['stray closings before the nesting', `]]]${nest(3)}`, 2, true],
+  ];
+  for (const [name, text, limit, deeper] of cases) {
+    test(`${name}: ${deeper ? 'deeper than' : 'within'} ${limit}`, () => {
+      assert.equal(nestsDeeperThan(text, limit), deeper);
+    });
+  }
 });

@@ -44,9 +44,47 @@ export function isRecord(value: unknown): value is JsonRecord {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
-/** Parses a JSON text. */
+/** Far deeper than any body the app sends, and shallow enough for every recursive reader. */
+export const MAX_JSON_DEPTH = 64;
+
+/** Whether arrays and objects in a JSON text nest deeper than `limit`, found without parsing. */
+export function nestsDeeperThan(text: string, limit: number): boolean {
+  let depth = 0;
+  let inString = false;
+  for (let i = 0; i < text.length; i++) {
+    const char = text.charCodeAt(i);
+    if (inString) {
+      if (char === 0x5c)
+        i++; // a backslash: the next character is escaped
+      else if (char === 0x22) inString = false;
+    } else if (char === 0x22) {
+      inString = true;
+    } else if (char === 0x5b || char === 0x7b) {
+      if (++depth > limit) return true;
+    } else if ((char === 0x5d || char === 0x7d) && depth > 0) {
+      depth--;
+    }
+  }
+  return false;
+}
+
+const JSON_CONTENT_TYPE = /^application\/json\s*(;|$)/i;
+
+/**
+ * Refuses a request that is not declared as JSON. A page may send a text or form POST to any
+ * origin without asking first, but a JSON one only after a preflight, which other origins fail.
+ */
+export function requireJsonType(c: Context): void {
+  if (JSON_CONTENT_TYPE.test(c.req.header('Content-Type') ?? '')) return;
+  throw new HttpError(415, 'This request takes "Content-Type: application/json"');
+}
+
+/** Parses a JSON text, refusing nesting deeper than `MAX_JSON_DEPTH` before it is parsed. */
 export function parseJsonText(text: string): unknown {
   if (text.trim() === '') throw badRequest('A JSON body is required');
+  if (nestsDeeperThan(text, MAX_JSON_DEPTH)) {
+    throw badRequest(`The body nests deeper than ${MAX_JSON_DEPTH} levels`);
+  }
   try {
     return JSON.parse(text) as unknown;
   } catch {
@@ -54,11 +92,9 @@ export function parseJsonText(text: string): unknown {
   }
 }
 
-/**
- * Reads the body as JSON whatever its Content-Type, so that a client may send `text/plain` and
- * skip the CORS preflight.
- */
+/** Reads a body declared as JSON, so that no deeply nested value is ever stored or handed on. */
 export async function readJsonBody(c: Context): Promise<unknown> {
+  requireJsonType(c);
   return parseJsonText(await c.req.text());
 }
 

@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 
+import * as fc from 'fast-check';
 import type { Hono } from 'hono';
 
 import { createApp } from '../app.ts';
@@ -386,6 +387,34 @@ describe('search', () => {
       for (const result of results) assertRecord(result, 'article');
     });
   }
+
+  // SQLite ends a string at a NUL; such characters separate words as a space would.
+  const visible = (text: string) =>
+    text.replace(/\p{Cc}/gu, (c) => `\\u${c.charCodeAt(0).toString(16).padStart(4, '0')}`);
+  const controlInput: [string, string][] = [
+    ['Erbil\u0000bridge', 'Erbil bridge'],
+    ['\u0000Erbil', 'Erbil'],
+    ['Erbil\u0000', 'Erbil'],
+    ['Erbil\u0001\u001fbridge', 'Erbil bridge'],
+    ['Erbil\u007fbridge', 'Erbil bridge'],
+    ['Erbil\u0085bridge', 'Erbil bridge'],
+    ['Erbil"\u0000"bridge', 'Erbil" "bridge'],
+    ['\u0000', ''],
+  ];
+  for (const [query, asTyped] of controlInput) {
+    test(`query ${visible(query)} is searched as ${JSON.stringify(asTyped)}`, async () => {
+      assert.deepEqual(ids(await search('en', query)), ids(await search('en', asTyped)));
+    });
+  }
+
+  test('no search text makes the service fail', async () => {
+    await fc.assert(
+      fc.asyncProperty(fc.string({ unit: 'binary', maxLength: 40 }), async (query) => {
+        for (const result of await search('en', query)) assertRecord(result, 'article');
+      }),
+      { numRuns: 300 },
+    );
+  });
 
   test('a query with an ampersand or a number sign reaches the service whole', async () => {
     // "Erbil & bridge" sent as a value: had "&" split it, the query would be "Erbil " alone.

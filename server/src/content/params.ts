@@ -48,11 +48,12 @@ export function requireText(name: string, value: string | undefined): string {
  * Turns what a reader typed into an FTS5 query that can only mean "all these words": every
  * word becomes a quoted string (inner quotes doubled), so operators, column filters, NEAR and
  * parentheses in the input are plain text. The last word also matches as a prefix, since the
- * reader may not have finished it. Null when nothing searchable is left.
+ * reader may not have finished it. Control characters separate words like spaces: SQLite ends a
+ * string at a NUL, which would leave the quote open. Null when nothing searchable is left.
  */
 export function ftsQuery(text: string): string | null {
   const words = text
-    .split(/\s+/u)
+    .split(/[\s\p{Cc}]+/u)
     .map((word) => word.trim())
     .filter((word) => /[\p{L}\p{N}]/u.test(word))
     .slice(0, 16);

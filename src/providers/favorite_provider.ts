@@ -3,10 +3,11 @@ import { stringify } from 'lossless-json';
 import { ArticleModel } from '../models';
 import { decodeJson } from '../platform/http';
 import { Preferences } from '../platform/preferences';
+import { PreferenceKeys } from '../utils/preference_keys';
 import { trace } from '../utils/trace';
 import { StateHolder } from './state_holder';
 
-const KEY = 'favorites';
+const KEY = PreferenceKeys.favorites;
 
 function encode(article: ArticleModel): string {
   // lossless-json writes a bigint id as the digits it came with.

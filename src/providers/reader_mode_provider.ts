@@ -1,8 +1,9 @@
 import { Preferences } from '../platform/preferences';
+import { PreferenceKeys } from '../utils/preference_keys';
 import { trace } from '../utils/trace';
 import { StateHolder } from './state_holder';
 
-const KEY = 'readerModeValue';
+const KEY = PreferenceKeys.readerModeValue;
 
 /** The reader mode flag: article lists as text only. */
 export class ReaderModeProvider extends StateHolder {

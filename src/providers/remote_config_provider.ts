@@ -1,5 +1,6 @@
 import { Preferences } from '../platform/preferences';
 import { remoteConfigClient, type RemoteConfigClient } from '../platform/remote_config';
+import { PreferenceKeys } from '../utils/preference_keys';
 import { trace } from '../utils/trace';
 import { StateHolder } from './state_holder';
 
@@ -75,13 +76,13 @@ export class RemoteConfigProvider extends StateHolder {
       texts.playStoreUrl,
     );
     const prefs = await Preferences.getInstance();
-    void prefs.setString('apiUrl', texts.apiUrl);
-    void prefs.setString('appStoreUrl', texts.appStoreUrl);
-    void prefs.setString('playStoreUrl', texts.playStoreUrl);
-    void prefs.setString('liveTVUrl', texts.liveTVUrl);
-    void prefs.setString('liveRadioUrl', texts.liveRadioUrl);
-    void prefs.setString('appVersionIos', texts.appVersionIos);
-    void prefs.setString('appVersionAndroid', texts.appVersionAndroid);
+    void prefs.setString(PreferenceKeys.apiUrl, texts.apiUrl);
+    void prefs.setString(PreferenceKeys.appStoreUrl, texts.appStoreUrl);
+    void prefs.setString(PreferenceKeys.playStoreUrl, texts.playStoreUrl);
+    void prefs.setString(PreferenceKeys.liveTVUrl, texts.liveTVUrl);
+    void prefs.setString(PreferenceKeys.liveRadioUrl, texts.liveRadioUrl);
+    void prefs.setString(PreferenceKeys.appVersionIos, texts.appVersionIos);
+    void prefs.setString(PreferenceKeys.appVersionAndroid, texts.appVersionAndroid);
   }
 
   /** Closes the live update subscription (the app itself never does; tests do). */

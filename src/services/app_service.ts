@@ -8,6 +8,7 @@ import { FavoriteProvider } from '../providers/favorite_provider';
 import { HomeScreenProvider } from '../providers/main_screen_provider';
 import { StateHolder, type HolderRegistry } from '../providers/state_holder';
 import type { RootStackParamList } from '../routes';
+import { PreferenceKeys, type PreferenceKey } from '../utils/preference_keys';
 import { trace } from '../utils/trace';
 import { changeLocale } from './getting_translation';
 
@@ -18,7 +19,12 @@ export interface LanguageSwitchPlace {
 }
 
 /** The choices that belong to one language and go when it changes, removed in this order. */
-const KEYS_OF_A_LANGUAGE = ['favoriteTab', 'initNotification', 'initFavoriteTab', 'favorites'];
+const KEYS_OF_A_LANGUAGE: readonly PreferenceKey[] = [
+  PreferenceKeys.favoriteTab,
+  PreferenceKeys.initNotification,
+  PreferenceKeys.initFavoriteTab,
+  PreferenceKeys.favorites,
+];
 
 /** Platform clients of `AppService`; each defaults to the real one. */
 export type AppServiceClients = ContentClients;
@@ -47,8 +53,8 @@ export class AppService extends StateHolder {
   /** The first choice of a language: stores it and goes on to the notification categories. */
   async initLangugae(place: LanguageSwitchPlace, code: string): Promise<void> {
     const prefs = await Preferences.getInstance();
-    void prefs.setBool('initLang', true);
-    void prefs.setString('langCode', code);
+    void prefs.setBool(PreferenceKeys.initLang, true);
+    void prefs.setString(PreferenceKeys.langCode, code);
     await changeLocale(code);
     place.navigation.replace('/notification_tags', { args: { lang: code } });
   }
@@ -61,12 +67,12 @@ export class AppService extends StateHolder {
   async setLanguage(place: LanguageSwitchPlace, code: string): Promise<void> {
     const home = place.holders.get(HomeScreenProvider);
     const prefs = await Preferences.getInstance();
-    const previous = prefs.getString('langCode');
+    const previous = prefs.getString(PreferenceKeys.langCode);
     await changeLocale(code);
     if (code === previous) return;
 
     home.setHomeItemSelected(true);
-    void prefs.setString('langCode', code);
+    void prefs.setString(PreferenceKeys.langCode, code);
     for (const key of KEYS_OF_A_LANGUAGE) {
       if (!(await prefs.remove(key))) {
         trace('setLanguage stopped: ', key, ' was not removed');

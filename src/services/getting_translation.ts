@@ -8,6 +8,7 @@ import fa from '../../assets/locales/fa.json';
 import he from '../../assets/locales/he.json';
 import tr from '../../assets/locales/tr.json';
 import { Preferences } from '../platform/preferences';
+import { PreferenceKeys } from '../utils/preference_keys';
 import { trace } from '../utils/trace';
 import { langCodeOf, useLangCode } from '../utils/use_lang_code';
 
@@ -15,7 +16,7 @@ import { langCodeOf, useLangCode } from '../utils/use_lang_code';
 export const supportedLocales = ['en', 'es', 'tr', 'he', 'ar', 'fa'] as const;
 export type LocaleCode = (typeof supportedLocales)[number];
 
-const LANGUAGE_KEY = 'language';
+const LANGUAGE_KEY = PreferenceKeys.language;
 const NAMESPACE = 'translation';
 
 const localeFiles: Record<LocaleCode, unknown> = { en, es, tr, he, ar, fa };

@@ -1,4 +1,5 @@
 import { buildSettings } from '../../build_settings';
+import { PreferenceKeys } from '../../utils/preference_keys';
 import { trace } from '../../utils/trace';
 import { openEventStream as defaultOpenEventStream } from '../event_stream';
 import type { OpenEventStream } from '../event_stream_types';
@@ -6,7 +7,7 @@ import { fetchJson } from '../http';
 import { Preferences } from '../preferences';
 import type { NotificationData, PushClient, TagValue } from './push_client';
 
-const DEVICE_ID_KEY = 'localPushDeviceId';
+const DEVICE_ID_KEY = PreferenceKeys.localPushDeviceId;
 
 function newDeviceId(): string {
   const bytes = new Uint8Array(16);

@@ -3,7 +3,10 @@ export type TagValue = string | true;
 /** Data of a tapped notification, as the sender gave it. */
 export type NotificationData = Record<string, unknown>;
 
-/** The operations of the push notification service that the app uses. */
+/**
+ * The operations of the push notification service that the app uses. The
+ * release client never lets an SDK failure throw into its caller.
+ */
 export interface PushClient {
   setLogLevel(console: number, visual: number): void;
   initialize(appId: string): void;

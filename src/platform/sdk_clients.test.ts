@@ -8,6 +8,7 @@ import { collectTrace } from '../test_utils/content_fixtures';
 import { FirebaseAnalytics } from './analytics/firebase_analytics';
 import { Preferences } from './preferences';
 import { OneSignalPushClient } from './push/onesignal_push_client';
+import type { NotificationData } from './push/push_client';
 import { FirebaseRemoteConfig } from './remote_config/firebase_remote_config';
 
 jest.mock('expo', () => ({ ...jest.requireActual('expo'), registerRootComponent: jest.fn() }));
@@ -138,6 +139,35 @@ describe('push', () => {
     expect(OneSignal.Notifications.requestPermission).toHaveBeenCalledWith(false);
     await client.addTag('sport', true);
     expect(OneSignal.User.addTag).toHaveBeenCalledWith('sport', 'true');
+  });
+
+  /** Delivers a tap to every click listener given to the SDK, as OneSignal does. */
+  function tap(additionalData: unknown): void {
+    for (const [event, listener] of jest.mocked(OneSignal.Notifications.addEventListener).mock
+      .calls as [string, (event: unknown) => void][]) {
+      if (event === 'click') listener({ notification: { additionalData } });
+    }
+  }
+
+  test('a tap reaches the latest handler only, once', () => {
+    const client = new OneSignalPushClient();
+    const seen: string[] = [];
+    client.onNotificationClicked(() => seen.push('first'));
+    client.onNotificationClicked((data: NotificationData) =>
+      seen.push(`second ${String(data.articleId)}`),
+    );
+    tap({ pageName: 'news-detail-screen', articleId: '7' });
+    tap(null);
+    expect(seen).toEqual(['second 7', 'second undefined']);
+  });
+
+  test('a handler that throws never throws into the SDK', () => {
+    const client = new OneSignalPushClient();
+    client.onNotificationClicked(failure);
+    expect(() => tap({ articleId: '7' })).not.toThrow();
+    expect(
+      trace.lines.filter((line) => line.startsWith('Notification click not handled: ')),
+    ).toHaveLength(1);
   });
 
   test('a start-up whose SDK throws at every call still asks for permission and goes on', async () => {

@@ -2,7 +2,7 @@ import { buildSettings } from '../../build_settings';
 import { PreferenceKeys } from '../../utils/preference_keys';
 import { trace } from '../../utils/trace';
 import { openEventStream as defaultOpenEventStream } from '../event_stream';
-import type { OpenEventStream } from '../event_stream_types';
+import type { EventStream, OpenEventStream } from '../event_stream_types';
 import { fetchJson } from '../http';
 import { Preferences } from '../preferences';
 import type { NotificationData, PushClient, TagValue } from './push_client';
@@ -25,6 +25,9 @@ function isRecord(value: unknown): value is Record<string, unknown> {
  */
 export class LocalPushClient implements PushClient {
   private deviceId: Promise<string> | undefined;
+  private clickHandler: ((additionalData: NotificationData) => void) | undefined;
+  /** The one stream of tapped notifications, opened at the first registration. */
+  private events: Promise<EventStream | undefined> | undefined;
 
   constructor(
     private readonly url: string = buildSettings().pushUrl,
@@ -43,17 +46,17 @@ export class LocalPushClient implements PushClient {
   }
 
   onNotificationClicked(handler: (additionalData: NotificationData) => void): void {
-    this.devicePath()
-      .then((path) => {
-        this.openEventStream(`${path}/events`, {
-          notification: (data) => {
-            const parsed: unknown = JSON.parse(data);
-            const additionalData = isRecord(parsed) ? parsed.additionalData : undefined;
-            if (isRecord(additionalData)) handler(additionalData);
-          },
-        });
-      })
-      .catch((error: unknown) => trace('Push events unavailable: ', error));
+    this.clickHandler = handler;
+    this.events ??= this.devicePath()
+      .then((path) =>
+        this.openEventStream(`${path}/events`, { notification: (data) => this.clicked(data) }),
+      )
+      .catch((error: unknown) => {
+        trace('Push events unavailable: ', error);
+        // The next registration tries again.
+        this.events = undefined;
+        return undefined;
+      });
   }
 
   async addTag(key: string, value: TagValue): Promise<void> {
@@ -69,6 +72,17 @@ export class LocalPushClient implements PushClient {
     const tags = isRecord(body) ? body.tags : undefined;
     if (!isRecord(tags)) throw new TypeError('push service answer has no "tags" object');
     return Object.fromEntries(Object.entries(tags).map(([key, value]) => [key, String(value)]));
+  }
+
+  private clicked(data: string): void {
+    try {
+      const parsed: unknown = JSON.parse(data);
+      const additionalData = isRecord(parsed) ? parsed.additionalData : undefined;
+      if (isRecord(additionalData)) this.clickHandler?.(additionalData);
+    } catch (error) {
+      // A bad event or a failing handler must not end the stream of later ones.
+      trace('Notification click not handled: ', error);
+    }
   }
 
   private async call(path: string, init: RequestInit): Promise<unknown> {

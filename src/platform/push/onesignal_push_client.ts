@@ -1,10 +1,14 @@
 import { OneSignal, type NotificationClickEvent } from 'react-native-onesignal';
 
+import { trace } from '../../utils/trace';
 import { failingAsync, guarded, guardedAsync } from '../sdk_guard';
 import type { NotificationData, PushClient, TagValue } from './push_client';
 
 /** OneSignal's device SDK, for release builds on phones. Every call is guarded. */
 export class OneSignalPushClient implements PushClient {
+  private clickHandler: ((additionalData: NotificationData) => void) | undefined;
+  private listening = false;
+
   setLogLevel(console: number, visual: number): void {
     guarded('OneSignal.Debug.setLogLevel', () => OneSignal.Debug.setLogLevel(console), undefined);
     guarded(
@@ -27,14 +31,18 @@ export class OneSignalPushClient implements PushClient {
   }
 
   onNotificationClicked(handler: (additionalData: NotificationData) => void): void {
-    guarded(
+    this.clickHandler = handler;
+    if (this.listening) return;
+    // One SDK listener for the life of the app; it calls the latest handler.
+    this.listening = guarded(
       'OneSignal.Notifications.addEventListener',
-      () =>
-        OneSignal.Notifications.addEventListener('click', (event: NotificationClickEvent) => {
-          const data: unknown = event.notification.additionalData;
-          handler(typeof data === 'object' && data !== null ? (data as NotificationData) : {});
-        }),
-      undefined,
+      () => {
+        OneSignal.Notifications.addEventListener('click', (event: NotificationClickEvent) =>
+          this.clicked(event),
+        );
+        return true;
+      },
+      false,
     );
   }
 
@@ -51,5 +59,17 @@ export class OneSignalPushClient implements PushClient {
 
   getTags(): Promise<Record<string, string>> {
     return failingAsync(() => OneSignal.User.getTags());
+  }
+
+  private clicked(event: NotificationClickEvent): void {
+    try {
+      const data: unknown = event.notification.additionalData;
+      this.clickHandler?.(
+        typeof data === 'object' && data !== null ? (data as NotificationData) : {},
+      );
+    } catch (error) {
+      // A handler that fails must not take the SDK's event delivery with it.
+      trace('Notification click not handled: ', error);
+    }
   }
 }

@@ -12,6 +12,10 @@ export interface PushClient {
   initialize(appId: string): void;
   /** The reader's answer; false when none comes. Never rejects. */
   requestPermission(fallbackToSettings: boolean): Promise<boolean>;
+  /**
+   * Makes `handler` the one called for each tapped notification; it replaces
+   * the handler registered before. A handler that throws is traced.
+   */
   onNotificationClicked(handler: (additionalData: NotificationData) => void): void;
   addTag(key: string, value: TagValue): Promise<void>;
   removeTag(key: string): Promise<void>;

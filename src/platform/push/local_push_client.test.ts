@@ -79,6 +79,91 @@ describe('the notification-click handler', () => {
   );
 });
 
+describe('tag operations', () => {
+  interface Sent {
+    method: string;
+    url: string;
+    finish: (status?: number) => void;
+  }
+
+  /** A fetch whose answers the test releases one by one, in any order. */
+  function heldFetch(): Sent[] {
+    const sent: Sent[] = [];
+    setFetch((input, init) => {
+      return new Promise<Response>((resolve) => {
+        sent.push({
+          method: init?.method ?? 'GET',
+          url: input instanceof Request ? input.url : input.toString(),
+          finish: (status = 200) =>
+            resolve(new Response('{"tags": {"sport": "true"}}', { status })),
+        });
+      });
+    });
+    return sent;
+  }
+
+  const methods = (sent: Sent[]) =>
+    sent.map((request) => `${request.method} ${request.url.split('/tags')[1]}`);
+
+  test('on one key go out one after another, in the order they were issued', async () => {
+    const sent = heldFetch();
+    const client = new LocalPushClient('http://push.test/push');
+    const off = client.removeTag('sport');
+    const on = client.addTag('sport', true);
+    await settle();
+    expect(methods(sent)).toEqual(['DELETE /sport']);
+
+    sent[0]?.finish();
+    await off;
+    await settle();
+    expect(methods(sent)).toEqual(['DELETE /sport', 'PUT ']);
+    sent[1]?.finish();
+    await on;
+  });
+
+  test('on other keys do not wait for each other', async () => {
+    const sent = heldFetch();
+    const client = new LocalPushClient('http://push.test/push');
+    void client.removeTag('sport');
+    void client.addTag('Arts & Culture', true);
+    await settle();
+    expect(methods(sent)).toEqual(['DELETE /sport', 'PUT ']);
+  });
+
+  test('a failed operation is traced, never rejects, and the next one on its key goes out', async () => {
+    const trace = collectTrace();
+    const sent = heldFetch();
+    const client = new LocalPushClient('http://push.test/push');
+    const failing = client.addTag('sport', true);
+    const next = client.removeTag('sport');
+    await settle();
+    sent[0]?.finish(500);
+    await expect(failing).resolves.toBeUndefined();
+    await settle();
+    expect(methods(sent)).toEqual(['PUT ', 'DELETE /sport']);
+    sent[1]?.finish();
+    await expect(next).resolves.toBeUndefined();
+    trace.stop();
+    expect(
+      trace.lines.filter((line) => line.startsWith('Push tag send failed: sport')),
+    ).toHaveLength(1);
+  });
+
+  test('the tags are read once the operations issued before them are sent', async () => {
+    const sent = heldFetch();
+    const client = new LocalPushClient('http://push.test/push');
+    void client.addTag('sport', true);
+    const tags = client.getTags();
+    await settle();
+    expect(methods(sent)).toEqual(['PUT ']);
+    sent[0]?.finish();
+    await settle();
+    expect(methods(sent)).toEqual(['PUT ', 'GET ']);
+    sent[1]?.finish();
+    await expect(tags).resolves.toEqual({ sport: 'true' });
+  });
+});
+
 describe('against the local push service', () => {
   let server: LocalServer;
 
@@ -106,6 +191,19 @@ describe('against the local push service', () => {
     if (id === null) throw new Error('no device id was made');
     return id;
   }
+
+  test('flips of one tag sent at once end in the state of the last flip', async () => {
+    const client = new LocalPushClient(`${server.origin}/push`);
+    const flips: Promise<void>[] = [];
+    for (let flip = 0; flip < 20; flip += 1) {
+      flips.push(
+        flip % 2 === 0 ? client.removeTag('Arts & Culture') : client.addTag('Arts & Culture', true),
+      );
+      flips.push(flip % 2 === 0 ? client.addTag('sport', true) : client.removeTag('sport'));
+    }
+    await Promise.all(flips);
+    await expect(client.getTags()).resolves.toEqual({ 'Arts & Culture': 'true' });
+  });
 
   test('one tap reaches the latest handler once, however often a handler was registered', async () => {
     const streams = nodeEventStreams();

@@ -28,6 +28,8 @@ export class LocalPushClient implements PushClient {
   private clickHandler: ((additionalData: NotificationData) => void) | undefined;
   /** The one stream of tapped notifications, opened at the first registration. */
   private events: Promise<EventStream | undefined> | undefined;
+  /** The last operation issued on each tag key; the next one on that key waits for it. */
+  private readonly lastTagOperation = new Map<string, Promise<void>>();
 
   constructor(
     private readonly url: string = buildSettings().pushUrl,
@@ -59,15 +61,26 @@ export class LocalPushClient implements PushClient {
       });
   }
 
-  async addTag(key: string, value: TagValue): Promise<void> {
-    await this.call('/tags', { method: 'PUT', body: JSON.stringify({ tags: { [key]: value } }) });
+  /**
+   * The service takes a PUT and a DELETE as separate requests, which could
+   * cross on the way: the operations on one key are sent one after another,
+   * in the order they were issued, so a flip off and on ends with the tag set.
+   */
+  addTag(key: string, value: TagValue): Promise<void> {
+    return this.inOrder(key, 'send', () =>
+      this.call('/tags', { method: 'PUT', body: JSON.stringify({ tags: { [key]: value } }) }),
+    );
   }
 
-  async removeTag(key: string): Promise<void> {
-    await this.call(`/tags/${encodeURIComponent(key)}`, { method: 'DELETE' });
+  removeTag(key: string): Promise<void> {
+    return this.inOrder(key, 'delete', () =>
+      this.call(`/tags/${encodeURIComponent(key)}`, { method: 'DELETE' }),
+    );
   }
 
+  /** The device's tags, once every tag operation issued before has been sent. */
   async getTags(): Promise<Record<string, string>> {
+    await Promise.all(this.lastTagOperation.values());
     const body = await this.call('/tags', { method: 'GET' });
     const tags = isRecord(body) ? body.tags : undefined;
     if (!isRecord(tags)) throw new TypeError('push service answer has no "tags" object');
@@ -83,6 +96,19 @@ export class LocalPushClient implements PushClient {
       // A bad event or a failing handler must not end the stream of later ones.
       trace('Notification click not handled: ', error);
     }
+  }
+
+  private inOrder(key: string, what: string, send: () => Promise<unknown>): Promise<void> {
+    const previous = this.lastTagOperation.get(key) ?? Promise.resolve();
+    const operation = previous.then(send).then(
+      () => undefined,
+      (error: unknown) => trace('Push tag ', what, ' failed: ', key, ' ', error),
+    );
+    this.lastTagOperation.set(key, operation);
+    void operation.then(() => {
+      if (this.lastTagOperation.get(key) === operation) this.lastTagOperation.delete(key);
+    });
+    return operation;
   }
 
   private async call(path: string, init: RequestInit): Promise<unknown> {

@@ -4,8 +4,8 @@ export type TagValue = string | true;
 export type NotificationData = Record<string, unknown>;
 
 /**
- * The operations of the push notification service that the app uses. The
- * release client never lets an SDK failure throw into its caller.
+ * The operations of the push notification service that the app uses. None of
+ * them throws; only `getTags` passes a failure on, as a rejection.
  */
 export interface PushClient {
   setLogLevel(console: number, visual: number): void;
@@ -17,7 +17,10 @@ export interface PushClient {
    * the handler registered before. A handler that throws is traced.
    */
   onNotificationClicked(handler: (additionalData: NotificationData) => void): void;
+  /** Settles once the tag is sent, or has failed (traced); never rejects. */
   addTag(key: string, value: TagValue): Promise<void>;
+  /** Settles once the tag is deleted, or has failed (traced); never rejects. */
   removeTag(key: string): Promise<void>;
+  /** The device's tags; rejects when they cannot be had. */
   getTags(): Promise<Record<string, string>>;
 }

@@ -34,6 +34,7 @@ export function InitLanguage() {
         {languages.map((language) => (
           <LanguageCardV2
             key={language.code}
+            code={language.code}
             flag={language.flag}
             name={language.name}
             fontFamily={language.nameFont}

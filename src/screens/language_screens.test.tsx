@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, configure, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { createInstance } from 'i18next';
 import type { ComponentType } from 'react';
 import { I18nextProvider } from 'react-i18next';
@@ -15,6 +15,9 @@ import { initLocalization } from '../services/getting_translation';
 import * as localSettings from '../utils/get_data_from_local';
 import { ChangeLanguageScreen } from './change_language_screen';
 import { InitLanguage } from './init_language';
+
+// Flags and the check mark are drawings hidden from assistive technology: queries see them too.
+configure({ defaultIncludeHiddenElements: true });
 
 const Stack = createNativeStackNavigator();
 const NextPage = () => <View testID="next-page" />;

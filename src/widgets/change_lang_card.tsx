@@ -1,19 +1,18 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useState } from 'react';
 
 import { getLangCodeFromLocal } from '../utils/get_data_from_local';
 import { trace } from '../utils/trace';
 import { useLangCode } from '../utils/use_lang_code';
+import { AppIcon } from './common/app_icon';
 import { LanguageRow, type LanguageCardProps } from './language_card_v2';
 
-export interface ChangeLangCardProps extends LanguageCardProps {
-  code: string;
-}
+export type ChangeLangCardProps = LanguageCardProps;
 
 const CHECK_GREEN = '#4CAF50';
 
 /** One entry of the change-language page, marked when its code is the stored one. */
-export function ChangeLangCard({ code, ...row }: ChangeLangCardProps) {
+export function ChangeLangCard(row: ChangeLangCardProps) {
+  const { code } = row;
   // The empty text until the stored code has been read: no card is marked before.
   const [storedCode, setStoredCode] = useState('');
   const lang = useLangCode();
@@ -45,7 +44,8 @@ export function ChangeLangCard({ code, ...row }: ChangeLangCardProps) {
       selected={selected}
       trailing={
         selected ? (
-          <MaterialIcons testID="language-check" name="check" size={24} color={CHECK_GREEN} />
+          // The row's selected state tells a screen reader what the mark shows.
+          <AppIcon testID="language-check" name="check" size={24} color={CHECK_GREEN} />
         ) : null
       }
     />

@@ -5,9 +5,13 @@ import { Pressable, StyleSheet, View, type ImageSourcePropType } from 'react-nat
 import type { LanguageEntry } from '../services/languages';
 import { AppStyle } from '../utils/styles';
 import { trace } from '../utils/trace';
+import { useLayoutDirection } from '../utils/use_lang_code';
+import { languageProps } from './common/a11y_props';
 import { AppText } from './common/app_text';
 
 export interface LanguageCardProps {
+  /** The language's code: its name is marked as written in that language. */
+  code: string;
   flag: ImageSourcePropType;
   name: string;
   fontFamily: LanguageEntry['nameFont'];
@@ -23,6 +27,7 @@ interface LanguageRowProps extends LanguageCardProps {
 /** The card of one language: the round flag, the name in its own font, and an optional end. */
 export function LanguageRow({
   testID,
+  code,
   flag,
   name,
   fontFamily,
@@ -30,6 +35,7 @@ export function LanguageRow({
   selected,
   trailing,
 }: LanguageRowProps) {
+  const direction = useLayoutDirection();
   return (
     <View testID={testID} style={styles.card}>
       <Pressable
@@ -37,6 +43,8 @@ export function LanguageRow({
         accessibilityRole="button"
         accessibilityLabel={name}
         accessibilityState={selected === undefined ? undefined : { selected }}
+        // A screen reader says each name in its own language's voice.
+        {...languageProps(code, direction)}
         android_ripple={{ color: RIPPLE }}
         style={styles.row}
       >
@@ -45,7 +53,8 @@ export function LanguageRow({
           source={flag}
           contentFit="cover"
           style={styles.flag}
-          accessible={false}
+          // The name beside it says which language the flag stands for.
+          aria-hidden
         />
         <AppText style={[AppStyle.setLangText(fontFamily), styles.name]} numberOfLines={1}>
           {name}

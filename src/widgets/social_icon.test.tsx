@@ -1,7 +1,11 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, configure, fireEvent, render, screen } from '@testing-library/react-native';
 import { Path } from 'react-native-svg';
 
 import { SocialIcon } from './social_icon';
+
+// These tests look at the drawing (pictures, badges, glyphs), which is hidden
+// from assistive technology: queries see it too.
+configure({ defaultIncludeHiddenElements: true });
 
 const ICON_URL = 'https://icons.test/facebook.svg';
 const ICON_SVG =

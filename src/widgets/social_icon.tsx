@@ -2,14 +2,16 @@ import { useCallback, useEffect, useMemo, useState } from 'react';
 import { Animated, Easing, Pressable, StyleSheet, View } from 'react-native';
 import Svg, { Circle, SvgUri } from 'react-native-svg';
 
+import { useLocaleString } from '../services/getting_translation';
 import { AppColors } from '../utils/theme';
 import { trace } from '../utils/trace';
+import { MIN_TAP_SIZE } from './common/tap_area';
 
 export interface SocialIconProps {
   /** The address of the icon's SVG file, absolute. */
   icon: string;
   onTap: () => void;
-  /** What a screen reader says for the icon. */
+  /** What a screen reader says for the icon; "social media" in the page's language by default. */
   label?: string;
 }
 
@@ -17,12 +19,13 @@ const ICON_HEIGHT = 30;
 const STROKE_WIDTH = 4;
 
 /** A tappable icon fetched from the network; a spinner stands in until it has arrived. */
-export function SocialIcon({ icon, onTap, label = 'Social link' }: SocialIconProps) {
+export function SocialIcon({ icon, onTap, label }: SocialIconProps) {
+  const text = useLocaleString();
   return (
     <Pressable
       testID="SocialIcon"
       accessibilityRole="link"
-      accessibilityLabel={label}
+      accessibilityLabel={label ?? text('socialmedia')}
       onPress={onTap}
       style={styles.box}
     >
@@ -41,7 +44,7 @@ function RemoteSvg({ uri }: { uri: string }) {
     [uri],
   );
   return (
-    <View style={styles.icon}>
+    <View style={styles.icon} aria-hidden>
       <SvgUri
         uri={uri}
         width={ICON_HEIGHT}
@@ -101,7 +104,13 @@ function CircularProgress() {
 }
 
 const styles = StyleSheet.create({
-  box: { alignItems: 'center', justifyContent: 'center' },
+  // The icon is 30 high; the tap area around it is a finger's size.
+  box: {
+    alignItems: 'center',
+    justifyContent: 'center',
+    minWidth: MIN_TAP_SIZE,
+    minHeight: MIN_TAP_SIZE,
+  },
   // A square: the drawing is fitted inside it and centred (the SVG's own aspect is kept).
   icon: { width: ICON_HEIGHT, height: ICON_HEIGHT },
   hidden: { opacity: 0 },

@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet, useWindowDimensions } from 'react-native';
 
 import { openWebAddress } from '../../platform/url_launcher_guard';
+import { useLocaleString } from '../../services/getting_translation';
 import { AppImage } from '../common/app_image';
 import { pictureAddress } from '../common/picture_address';
 
@@ -18,10 +19,14 @@ export function AdverticementCard({
   imagePath: string | null;
 }) {
   const { width } = useWindowDimensions();
+  const text = useLocaleString();
   const box = { width: width - 20, height: BANNER_HEIGHT };
   return (
     <Pressable
       testID="AdverticementCard"
+      // The service gives the banner no text of its own: a reader hears what it is.
+      accessibilityRole="link"
+      accessibilityLabel={text('advertisement')}
       onPress={() => void openWebAddress(link)}
       style={[styles.banner, box]}
     >

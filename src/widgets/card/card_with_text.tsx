@@ -8,6 +8,7 @@ import { AppText } from '../common/app_text';
 import { DATE_TEXT_COLOR } from '../common/article_view_datetime';
 import { CONTENT_TYPE_GLYPHS, contentTypeOf, type ContentType } from '../common/content_type_badge';
 import { useArticleView } from './article_view';
+import { useCardLink } from './card_link';
 import { useOpenArticle } from './card_navigation';
 import { CardColors } from './card_styles';
 
@@ -37,9 +38,10 @@ export function CardWithText({ article }: { article: ArticleModel }) {
   const lang = useLangCode();
   const view = useArticleView(article);
   const open = useOpenArticle(article);
+  const { linkProps, descriptionId } = useCardLink(view.title, [article.view_datetime]);
   const tile = TEXT_CARD_TILES[contentTypeOf(article.content_type_depend_id) ?? 'document'];
   return (
-    <Pressable testID="CardWithText" onPress={open} style={styles.row}>
+    <Pressable testID="CardWithText" onPress={open} style={styles.row} {...linkProps}>
       <View style={styles.tileSlot}>
         <View
           testID="content-type-tile"
@@ -57,7 +59,7 @@ export function CardWithText({ article }: { article: ArticleModel }) {
         </View>
       </View>
       <View style={styles.column}>
-        <View style={styles.dateRow}>
+        <View nativeID={descriptionId} style={styles.dateRow}>
           <AppIcon name="access-time" size={16} color={DATE_TEXT_COLOR} />
           <AppText
             testID="date-text"

@@ -1,4 +1,4 @@
-import { screen, within } from '@testing-library/react-native';
+import { configure, screen, within } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 
 import type { ArticleModel } from '../../models';
@@ -8,6 +8,10 @@ import { CardWithText } from './card_with_text';
 import { FeaturedNewsCard } from './featured_news_card';
 import { OtherNewsCard } from './other_news_card';
 import { TwoRowsCard } from './two_rows_card';
+
+// These tests look at the drawing (pictures, badges, glyphs), which is hidden
+// from assistive technology: queries see it too.
+configure({ defaultIncludeHiddenElements: true });
 
 type PictureCard = 'FeaturedNewsCard' | 'OtherNewsCard' | 'TwoRowsCard';
 

@@ -8,6 +8,7 @@ import { AppText } from '../common/app_text';
 import { ArticleViewDatetime } from '../common/article_view_datetime';
 import { ContentTypeBadge } from '../common/content_type_badge';
 import { useArticleView } from './article_view';
+import { SECOND_TAP_AREA, useCardLink } from './card_link';
 import { useOpenArticle } from './card_navigation';
 import { CardColors } from './card_styles';
 
@@ -19,15 +20,20 @@ export function FeaturedNewsCard({ article }: { article: ArticleModel }) {
   const { width } = useWindowDimensions();
   const view = useArticleView(article);
   const open = useOpenArticle(article);
+  const { linkProps, descriptionId } = useCardLink(view.title, [
+    article.id_category,
+    article.view_datetime,
+  ]);
   const pictureBox = { width, height: FEATURED_PICTURE_HEIGHT };
   return (
     <View testID="FeaturedNewsCard">
-      <Pressable testID="card-picture" onPress={open} style={pictureBox}>
+      <Pressable testID="card-picture" onPress={open} style={pictureBox} {...SECOND_TAP_AREA}>
         <AppImage uri={view.picture} recyclingKey={view.key} contentFit="fill" style={pictureBox} />
         <ContentTypeBadge type={view.contentType} card="featured" />
       </Pressable>
-      <Pressable testID="card-text" onPress={open} style={[styles.text, { width }]}>
+      <Pressable testID="card-text" onPress={open} style={[styles.text, { width }]} {...linkProps}>
         <ArticleViewDatetime
+          nativeID={descriptionId}
           color={view.color}
           category={article.id_category}
           date={article.view_datetime}

@@ -5,6 +5,7 @@ import { AppStyle } from '../../utils/styles';
 import { useLangCode } from '../../utils/use_lang_code';
 import { AppText } from '../common/app_text';
 import { ArticleViewDatetime } from '../common/article_view_datetime';
+import { coverLink, SECOND_TAP_AREA, useCardLink } from './card_link';
 import { useOpenArticle, useOpenEpisodes } from './card_navigation';
 import { CardColors } from './card_styles';
 import { ProgramPicture } from './program_picture';
@@ -31,6 +32,10 @@ export function MobileProgramCard({
   const view = useProgramView(article, isEpisode);
   const openArticle = useOpenArticle(article);
   const openEpisodes = useOpenEpisodes(article);
+  const { linkProps, descriptionId } = useCardLink(view.title, [
+    article.id_category,
+    article.view_datetime,
+  ]);
 
   if (isEpisode) {
     const pictureBox = { width, height: width / EPISODE_PICTURE_RATIO };
@@ -41,9 +46,16 @@ export function MobileProgramCard({
           recyclingKey={view.key}
           box={pictureBox}
           onPress={openArticle}
+          accessibility={SECOND_TAP_AREA}
         />
-        <Pressable testID="card-text" onPress={openArticle} style={[styles.text, { width }]}>
+        <Pressable
+          testID="card-text"
+          onPress={openArticle}
+          style={[styles.text, { width }]}
+          {...linkProps}
+        >
           <ArticleViewDatetime
+            nativeID={descriptionId}
             color={view.color}
             category={article.id_category}
             date={article.view_datetime}
@@ -70,6 +82,7 @@ export function MobileProgramCard({
         recyclingKey={view.key}
         box={coverBox}
         onPress={openEpisodes}
+        accessibility={coverLink(view.title)}
       />
       {view.schedule.shown ? (
         <ScheduleStrip

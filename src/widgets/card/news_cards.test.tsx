@@ -1,4 +1,4 @@
-import { fireEvent, screen, within } from '@testing-library/react-native';
+import { configure, fireEvent, screen, within } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import type { ReactTestInstance } from 'react-test-renderer';
 
@@ -14,6 +14,10 @@ import { OpinionCard } from './opinion_card';
 import { OtherNewsCard } from './other_news_card';
 import { TabletFeaturedCard } from './tablet_featured_card';
 import { TwoRowsCard } from './two_rows_card';
+
+// These tests look at the drawing (pictures, badges, glyphs), which is hidden
+// from assistive technology: queries see it too.
+configure({ defaultIncludeHiddenElements: true });
 
 jest.mock('../../platform/url_launcher', () => ({
   launchUrl: jest.fn(() => Promise.resolve(true)),
@@ -45,6 +49,39 @@ describe('every article card', () => {
     expect(navigation.navigate).toHaveBeenCalledWith('/news-detail-screen', { args: article });
     expect(navigation.navigate.mock.calls[0][1].args).toBe(article);
   });
+
+  // What a screen reader adds after the title: the category and date, or the authors.
+  const descriptions: Record<string, string | undefined> = {
+    CardWithText: '2 hours ago',
+    OpinionCard: undefined,
+  };
+  test.each(ARTICLE_CARDS)(
+    '%s is one link for a screen reader, named by the title; its other tap area is no stop',
+    async (name, Card, areas) => {
+      await renderWithProviders(<Card article={articleWith()} />, { lang: 'ar' });
+      const links = screen.getAllByRole('link', { includeHiddenElements: false });
+      expect(links.map((link) => link.props.accessibilityLabel)).toEqual([
+        'Floods close the old bridge',
+      ]);
+      const [link] = links;
+      expect(link?.props.accessibilityHint).toBe(
+        name in descriptions ? descriptions[name] : 'world news, 2 hours ago',
+      );
+      expect(link).toBe(screen.getByTestId(areas.at(-1) ?? ''));
+      for (const other of areas.slice(0, -1)) {
+        // Still tappable (see above), but hidden and out of the keyboard's way.
+        expect(screen.getByTestId(other).props).toMatchObject({
+          'aria-hidden': true,
+          focusable: false,
+          tabIndex: -1,
+        });
+      }
+      // No glyph or picture is left for a screen reader beside the link's own texts.
+      const exposed = screen.queryAllByText(/[\uE000-\uF8FF]/u, { includeHiddenElements: false });
+      expect(exposed).toEqual([]);
+      expect(screen.queryAllByTestId('app-image', { includeHiddenElements: false })).toEqual([]);
+    },
+  );
 
   test.each(ARTICLE_CARDS.filter(([name]) => name !== 'CardWithText'))(
     '%s loads its picture from the image base URL through the disk cache, keyed by the record',
@@ -301,6 +338,21 @@ describe('AdverticementCard', () => {
     await renderWithProviders(<AdverticementCard link={link} imagePath="/media/ads/3.svg" />);
     fireEvent.press(screen.getByTestId('AdverticementCard'));
     expect(launched.mock.calls).toEqual(opened ? [[link]] : []);
+  });
+
+  test.each([
+    ['en', 'Advertisement'],
+    ['fa', 'آگهی'],
+  ])('in %s it is a link named %s', async (lang, name) => {
+    await renderWithProviders(
+      <AdverticementCard link="https://ads.example/" imagePath="/b.svg" />,
+      {
+        lang,
+      },
+    );
+    expect(screen.getByRole('link', { name, includeHiddenElements: false })).toBe(
+      screen.getByTestId('AdverticementCard'),
+    );
   });
 
   test('the banner is (screen width - 20) x 200, stretched, from the image base URL', async () => {

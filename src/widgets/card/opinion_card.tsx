@@ -9,6 +9,7 @@ import { AppText } from '../common/app_text';
 import { LogoPlaceholder } from '../common/logo_placeholder';
 import { pictureAddress } from '../common/picture_address';
 import { useArticleView } from './article_view';
+import { SECOND_TAP_AREA, useCardLink } from './card_link';
 import { useOpenArticle } from './card_navigation';
 import { CardColors } from './card_styles';
 
@@ -67,6 +68,10 @@ export function OpinionCard({ article }: { article: ArticleModel }) {
   // Split once per record: a rebuild of the card does not split again, and a
   // list cell reused for another piece does not keep the previous authors.
   const authors = useMemo(() => authorEntries(splitAuthors(article)), [article]);
+  const { linkProps, descriptionId } = useCardLink(
+    view.title,
+    authors.map((author) => author.name),
+  );
   // Remembered per record, so a reused cell tries the next piece's picture.
   const [failedPicture, setFailedPicture] = useState<string | null>(null);
   const pictureBox = { width, height: OPINION_PICTURE_HEIGHT };
@@ -79,7 +84,7 @@ export function OpinionCard({ article }: { article: ArticleModel }) {
   } as const;
   return (
     <View testID="OpinionCard">
-      <Pressable testID="card-picture" onPress={open} style={pictureBox}>
+      <Pressable testID="card-picture" onPress={open} style={pictureBox} {...SECOND_TAP_AREA}>
         {failedPicture === view.key ? (
           <LogoPlaceholder style={pictureBox} />
         ) : (
@@ -92,7 +97,7 @@ export function OpinionCard({ article }: { article: ArticleModel }) {
           />
         )}
       </Pressable>
-      <Pressable testID="card-text" onPress={open} style={styles.text}>
+      <Pressable testID="card-text" onPress={open} style={styles.text} {...linkProps}>
         <AppText
           testID="card-title"
           style={AppStyle.setTextStyle(lang, 17, CardColors.title, '700')}
@@ -101,6 +106,7 @@ export function OpinionCard({ article }: { article: ArticleModel }) {
         </AppText>
         <ScrollView
           testID="author-strip"
+          nativeID={descriptionId}
           horizontal
           showsHorizontalScrollIndicator={false}
           style={styles.strip}

@@ -10,6 +10,7 @@ import { AppText } from '../common/app_text';
 import { ArticleViewDatetime } from '../common/article_view_datetime';
 import { ContentTypeBadge } from '../common/content_type_badge';
 import { useArticleView } from './article_view';
+import { useCardLink } from './card_link';
 import { useOpenArticle } from './card_navigation';
 import { CardColors } from './card_styles';
 
@@ -22,11 +23,16 @@ export function OtherNewsCard({ article }: { article: ArticleModel }) {
   const rtl = AppStyle.isRTL(lang);
   const view = useArticleView(article);
   const open = useOpenArticle(article);
+  const { linkProps, descriptionId } = useCardLink(view.title, [
+    article.id_category,
+    article.view_datetime,
+  ]);
   useEffect(() => trace('OtherNewsCard: ', article.url), [article]);
   return (
     <Pressable
       testID="OtherNewsCard"
       onPress={open}
+      {...linkProps}
       // The row follows the writing direction: the thumbnail stands on the right in RTL.
       style={[styles.row, { direction: rtl ? 'rtl' : 'ltr' }]}
     >
@@ -41,6 +47,7 @@ export function OtherNewsCard({ article }: { article: ArticleModel }) {
       </View>
       <View style={styles.column}>
         <ArticleViewDatetime
+          nativeID={descriptionId}
           color={view.color}
           category={article.id_category}
           date={article.view_datetime}

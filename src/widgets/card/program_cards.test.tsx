@@ -1,7 +1,10 @@
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, configure, fireEvent, screen, within } from '@testing-library/react-native';
 import { Share } from 'react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
 
 import { buildSettings } from '../../build_settings';
+import { Preferences } from '../../platform/preferences';
 import { FavoriteProvider } from '../../providers/favorite_provider';
 import { renderWithProviders } from '../../test_utils/render_with_providers';
 import {
@@ -14,6 +17,10 @@ import { EPISODE_TAB_ROUTE } from './card_navigation';
 import { MobileProgramCard } from './mobile_program_card';
 import { programSchedule } from './program_schedule';
 import { TwoRowProgramsCard } from './two_row_programs_card';
+
+// These tests look at the drawing (pictures, badges, glyphs), which is hidden
+// from assistive technology: queries see it too.
+configure({ defaultIncludeHiddenElements: true });
 
 const COVER: ArticleFields = {
   id_article: 900,
@@ -247,6 +254,46 @@ describe('TwoRowProgramsCard episode tile', () => {
     act(() => favorites.removeFromFavorite(episode({ title: 'Episode 12 (updated)' })));
     expect(icon()).toEqual({ name: 'bookmark-border', size: 24 });
     expect(favorites.isFavorite(item)).toBe(false);
+  });
+
+  test.each([
+    ['en', 'Share', 'Save article', 'Remove from saved articles'],
+    ['ar', 'مشاركة', 'حفظ المقال', 'إزالة من المقالات المحفوظة'],
+    ['tr', 'Paylaş', 'Haberi kaydet', 'Kaydedilenlerden çıkar'],
+  ])('in %s the tile is one link and two named buttons', async (lang, share, save, remove) => {
+    // Nothing saved by an earlier test.
+    await AsyncStorage.clear();
+    Preferences.resetForTesting();
+    await renderWithProviders(<TwoRowProgramsCard article={episode()} isEpisode />, {
+      width: 800,
+      lang,
+      holders: [new FavoriteProvider()],
+    });
+    const visible = { includeHiddenElements: false } as const;
+    expect(
+      screen.getAllByRole('link', visible).map((link) => link.props.accessibilityLabel),
+    ).toEqual(['Episode 12']);
+    expect(screen.getByTestId('card-picture').props).toMatchObject({
+      'aria-hidden': true,
+      focusable: false,
+      tabIndex: -1,
+    });
+    expect(screen.getByRole('button', { name: share, ...visible })).toBeOnTheScreen();
+    fireEvent.press(screen.getByRole('button', { name: save, ...visible }));
+    expect(screen.getByRole('button', { name: remove, ...visible })).toBeOnTheScreen();
+  });
+
+  test('the date stands beside its clock, the free room between it and the buttons', async () => {
+    await renderWithProviders(<TwoRowProgramsCard article={episode()} isEpisode />, {
+      width: 800,
+      lang: 'ar',
+    });
+    const bar = screen.getByTestId('bottom-bar').children as ReactTestInstance[];
+    const date = bar.findIndex((child) => child.props.testID === 'date-text');
+    expect(bar[date - 1]?.props.name).toBe('access-time');
+    const gap = bar[date + 1];
+    expect(styleOf(gap as ReactTestInstance).flex).toBe(1);
+    expect(styleOf(bar[date] as ReactTestInstance).flex).toBeUndefined();
   });
 
   test('a cover tile has neither title box nor bottom bar', async () => {

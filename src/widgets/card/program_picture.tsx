@@ -1,4 +1,4 @@
-import { Pressable, type DimensionValue } from 'react-native';
+import { Pressable, type DimensionValue, type PressableProps } from 'react-native';
 
 import { AppImage } from '../common/app_image';
 
@@ -13,14 +13,17 @@ export function ProgramPicture({
   recyclingKey,
   box,
   onPress,
+  accessibility,
 }: {
   uri: string | null;
   recyclingKey: string;
   box: PictureBox;
   onPress: () => void;
+  /** The card's link when the picture is its only tap area, or a second tap area. */
+  accessibility: PressableProps;
 }) {
   return (
-    <Pressable testID="card-picture" onPress={onPress} style={box}>
+    <Pressable testID="card-picture" onPress={onPress} style={box} {...accessibility}>
       <AppImage uri={uri} recyclingKey={recyclingKey} contentFit="cover" style={box} />
     </Pressable>
   );

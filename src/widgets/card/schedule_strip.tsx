@@ -5,6 +5,7 @@ import { getLocaleString } from '../../services/getting_translation';
 import { AppStyle } from '../../utils/styles';
 import { useLangCode } from '../../utils/use_lang_code';
 import { AppText } from '../common/app_text';
+import { tapAreaAround } from '../common/tap_area';
 import { CardColors } from './card_styles';
 
 export const SCHEDULE_STRIP_HEIGHT = 40;
@@ -34,6 +35,7 @@ export function ScheduleStrip({
       <Pressable
         testID="schedule-day-button"
         accessibilityRole="button"
+        accessibilityHint={`${getLocaleString(lang, 'time')}: ${time}`}
         onPress={() => setOpen(true)}
         style={styles.dayButton}
       >
@@ -48,6 +50,8 @@ export function ScheduleStrip({
         <View style={styles.scrim}>
           <Pressable
             testID="schedule-dialog-outside"
+            accessibilityRole="button"
+            accessibilityLabel={getLocaleString(lang, 'close')}
             style={StyleSheet.absoluteFill}
             onPress={() => setOpen(false)}
           />
@@ -83,7 +87,14 @@ export function ScheduleStrip({
 
 const styles = StyleSheet.create({
   strip: { flexDirection: 'row', height: SCHEDULE_STRIP_HEIGHT, alignItems: 'stretch' },
-  dayButton: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 8 },
+  // 44 high for a finger, 2 over the strip's edges, so the strip keeps its 40.
+  dayButton: {
+    ...tapAreaAround(Infinity, SCHEDULE_STRIP_HEIGHT),
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 8,
+  },
   timeBox: {
     backgroundColor: CardColors.red,
     alignItems: 'center',

@@ -9,6 +9,7 @@ import { AppText } from '../common/app_text';
 import { ArticleViewDatetime } from '../common/article_view_datetime';
 import { BoxShadowKit } from '../common/box_shadow_kit';
 import { useArticleView } from './article_view';
+import { SECOND_TAP_AREA, useCardLink } from './card_link';
 import { useOpenArticle } from './card_navigation';
 import { CardColors } from './card_styles';
 
@@ -24,6 +25,10 @@ export function TabletFeaturedCard({ article }: { article: ArticleModel }) {
   const { width } = useWindowDimensions();
   const view = useArticleView(article);
   const open = useOpenArticle(article);
+  const { linkProps, descriptionId } = useCardLink(view.title, [
+    article.id_category,
+    article.view_datetime,
+  ]);
   const title = useMemo(() => view.title.toUpperCase(), [view]);
   // Asked for (W - 48) / 1.78, held to the part's width and to the card's height.
   const pictureBox = { width: '100%', height: (width - 48) / 1.78, maxHeight: '100%' } as const;
@@ -31,7 +36,12 @@ export function TabletFeaturedCard({ article }: { article: ArticleModel }) {
     <View testID="TabletFeaturedCard" style={styles.fill}>
       <BoxShadowKit color={CardColors.surface} shadowColor={CardColors.shadow} style={styles.fill}>
         <View style={styles.row}>
-          <Pressable testID="card-picture" onPress={open} style={styles.picturePart}>
+          <Pressable
+            testID="card-picture"
+            onPress={open}
+            style={styles.picturePart}
+            {...SECOND_TAP_AREA}
+          >
             <AppImage
               uri={view.picture}
               recyclingKey={view.key}
@@ -40,8 +50,9 @@ export function TabletFeaturedCard({ article }: { article: ArticleModel }) {
               style={pictureBox}
             />
           </Pressable>
-          <Pressable testID="card-text" onPress={open} style={styles.textPart}>
+          <Pressable testID="card-text" onPress={open} style={styles.textPart} {...linkProps}>
             <ArticleViewDatetime
+              nativeID={descriptionId}
               color={view.color}
               category={article.id_category}
               date={article.view_datetime}

@@ -7,8 +7,9 @@ import { AppIcon } from '../common/app_icon';
 import { AppText } from '../common/app_text';
 import { DATE_TEXT_COLOR } from '../common/article_view_datetime';
 import { ShareButton } from '../common/share_button';
-import { tilePictureHeight } from '../common/tablet_view/grid_geometry';
+import { TILE_TEXT_HEIGHT, tilePictureHeight } from '../common/tablet_view/grid_geometry';
 import { BookmarkToggle } from './bookmark_toggle';
+import { coverLink, SECOND_TAP_AREA, useCardLink } from './card_link';
 import { useOpenEpisodes, useOpenProgramDetail } from './card_navigation';
 import { CardColors } from './card_styles';
 import { ProgramPicture } from './program_picture';
@@ -34,16 +35,19 @@ export function TwoRowProgramsCard({
   const view = useProgramView(article, isEpisode);
   const openDetail = useOpenProgramDetail(article);
   const openEpisodes = useOpenEpisodes(article);
+  const { linkProps, descriptionId } = useCardLink(view.title, [article.view_datetime]);
   const pictureBox = { width: '100%', height: tilePictureHeight(width) } as const;
 
   if (!isEpisode) {
     return (
-      <View testID="TwoRowProgramsCard" style={styles.tile}>
+      // As tall as its picture and strip: the grid gives a row of covers no more.
+      <View testID="TwoRowProgramsCard" style={styles.cover}>
         <ProgramPicture
           uri={view.picture}
           recyclingKey={view.key}
           box={pictureBox}
           onPress={openEpisodes}
+          accessibility={coverLink(view.title)}
         />
         {view.schedule.shown ? (
           <ScheduleStrip
@@ -64,8 +68,9 @@ export function TwoRowProgramsCard({
         recyclingKey={view.key}
         box={pictureBox}
         onPress={openDetail}
+        accessibility={SECOND_TAP_AREA}
       />
-      <Pressable testID="card-text" onPress={openDetail} style={styles.titleBox}>
+      <Pressable testID="card-text" onPress={openDetail} style={styles.titleBox} {...linkProps}>
         <AppText
           testID="card-title"
           numberOfLines={2}
@@ -75,15 +80,18 @@ export function TwoRowProgramsCard({
           {view.title}
         </AppText>
       </Pressable>
-      <View style={styles.bottomBar}>
+      <View testID="bottom-bar" style={styles.bottomBar}>
         <AppIcon name="access-time" size={14} color={DATE_TEXT_COLOR} />
         <AppText
           testID="date-text"
+          nativeID={descriptionId}
           numberOfLines={1}
           style={[styles.date, AppStyle.setTextStyle(lang, 12, DATE_TEXT_COLOR, '400')]}
         >
           {article.view_datetime}
         </AppText>
+        {/* The free room lies between the date and the buttons: the date stays by its clock. */}
+        <View style={styles.gap} />
         <ShareButton url={article.url ?? ''} title={article.title ?? ''} />
         <BookmarkToggle article={article} />
       </View>
@@ -92,9 +100,13 @@ export function TwoRowProgramsCard({
 }
 
 const styles = StyleSheet.create({
-  tile: { flex: 1, backgroundColor: CardColors.surface, overflow: 'hidden' },
+  // Nothing clips the tile: the tap areas of share and bookmark reach past its lower edge.
+  tile: { flex: 1, backgroundColor: CardColors.surface },
+  cover: { backgroundColor: CardColors.surface },
   titleBox: { height: PROGRAM_TITLE_HEIGHT, justifyContent: 'center', paddingHorizontal: 10 },
+  // The rest of the tile under the title box.
   bottomBar: {
+    height: TILE_TEXT_HEIGHT - PROGRAM_TITLE_HEIGHT,
     flexDirection: 'row',
     alignItems: 'center',
     columnGap: 4,
@@ -102,5 +114,6 @@ const styles = StyleSheet.create({
     borderTopWidth: StyleSheet.hairlineWidth,
     borderTopColor: CardColors.divider,
   },
-  date: { flex: 1 },
+  date: { flexShrink: 1 },
+  gap: { flex: 1 },
 });

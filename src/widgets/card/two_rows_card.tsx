@@ -1,3 +1,4 @@
+import { useId } from 'react';
 import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import type { ArticleModel } from '../../models';
@@ -10,6 +11,7 @@ import { BoxShadowKit } from '../common/box_shadow_kit';
 import { ContentTypeBadge } from '../common/content_type_badge';
 import { tilePictureHeight } from '../common/tablet_view/grid_geometry';
 import { useArticleView } from './article_view';
+import { SECOND_TAP_AREA, useCardLink } from './card_link';
 import { useOpenArticle } from './card_navigation';
 import { CardColors } from './card_styles';
 
@@ -25,11 +27,18 @@ export function TwoRowsCard({ article }: { article: ArticleModel }) {
   const { width } = useWindowDimensions();
   const view = useArticleView(article);
   const open = useOpenArticle(article);
+  // The opinion label sits on the picture, which is no stop of its own: the link tells it.
+  const labelId = useId();
+  const { linkProps, descriptionId } = useCardLink(
+    view.title,
+    [view.isOpinion ? view.preparationLabel : null, article.id_category, article.view_datetime],
+    view.isOpinion ? labelId : undefined,
+  );
   const pictureBox = { width: '100%', height: tilePictureHeight(width) } as const;
   return (
     <View testID="TwoRowsCard" style={styles.fill}>
       <BoxShadowKit color={CardColors.surface} shadowColor={CardColors.shadow} style={styles.fill}>
-        <Pressable testID="card-picture" onPress={open} style={pictureBox}>
+        <Pressable testID="card-picture" onPress={open} style={pictureBox} {...SECOND_TAP_AREA}>
           <AppImage
             uri={view.picture}
             recyclingKey={view.key}
@@ -38,7 +47,7 @@ export function TwoRowsCard({ article }: { article: ArticleModel }) {
           />
           {view.isOpinion ? (
             <View pointerEvents="none" style={styles.labelLayer}>
-              <View testID="opinion-label" style={styles.label}>
+              <View testID="opinion-label" nativeID={labelId} style={styles.label}>
                 <AppText style={AppStyle.textSyleForCategory(lang, 15)} numberOfLines={1}>
                   {view.preparationLabel}
                 </AppText>
@@ -50,12 +59,13 @@ export function TwoRowsCard({ article }: { article: ArticleModel }) {
         </Pressable>
         <View style={styles.dateLine}>
           <ArticleViewDatetime
+            nativeID={descriptionId}
             color={view.color}
             category={article.id_category}
             date={article.view_datetime}
           />
         </View>
-        <Pressable testID="card-text" onPress={open} style={styles.titleBox}>
+        <Pressable testID="card-text" onPress={open} style={styles.titleBox} {...linkProps}>
           <AppText
             testID="card-title"
             numberOfLines={2}

@@ -20,6 +20,12 @@ export interface AppImageProps {
   diskCache?: boolean;
   onError?: () => void;
   testID?: string;
+  /**
+   * What the picture shows, for a screen reader. Without it the picture is
+   * decorative (the card around it carries the name) and hidden from
+   * assistive technology.
+   */
+  accessibilityLabel?: string;
 }
 
 /**
@@ -35,10 +41,13 @@ export function AppImage({
   diskCache = true,
   onError,
   testID = 'app-image',
+  accessibilityLabel,
 }: AppImageProps) {
   return (
     <Image
       testID={testID}
+      accessibilityLabel={accessibilityLabel}
+      aria-hidden={accessibilityLabel === undefined}
       source={uri === null ? null : { uri }}
       placeholder={LOGO_ASSET}
       placeholderContentFit={placeholderFit}

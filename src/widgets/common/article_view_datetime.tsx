@@ -22,16 +22,19 @@ export function ArticleViewDatetime({
   color,
   category,
   date,
+  nativeID,
 }: {
   /** An opaque ARGB value (see `articleColor`). */
   color: number;
   category: string | null;
   date: string;
+  /** Lets the card's link name this line as its description. */
+  nativeID?: string;
 }) {
   const lang = useLangCode();
   const size = AppStyle.isRTL(lang) ? 11 : 10;
   return (
-    <View testID="ArticleViewDatetime" style={styles.row}>
+    <View testID="ArticleViewDatetime" nativeID={nativeID} style={styles.row}>
       <View testID="category-label" style={[styles.label, { backgroundColor: argbToColor(color) }]}>
         <AppText style={AppStyle.textSyleForCategory(lang, size)} numberOfLines={1}>
           {categoryLabel(category)}

@@ -18,7 +18,8 @@ export function LogoPlaceholder({
   testID?: string;
 }) {
   return (
-    <View testID={testID} style={[styles.box, style]}>
+    // It stands in for a picture while it loads: nothing for a screen reader.
+    <View testID={testID} aria-hidden style={[styles.box, style]}>
       <Image
         source={LOGO_ASSET}
         contentFit={cover ? 'cover' : 'contain'}

@@ -1,8 +1,10 @@
 import { useRef } from 'react';
-import { Pressable, StyleSheet, type View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { shareLink } from '../../platform/share';
+import { useLocaleString } from '../../services/getting_translation';
 import { AppIcon } from './app_icon';
+import { tapAreaAround } from './tap_area';
 
 export const ICON_GREY = '#616161';
 
@@ -12,21 +14,28 @@ export const ICON_GREY = '#616161';
  */
 export function ShareButton({ url, title }: { url: string; title: string }) {
   const anchor = useRef<View>(null);
+  const text = useLocaleString();
   return (
     <Pressable
-      ref={anchor}
       testID="share-button"
       accessibilityRole="button"
+      accessibilityLabel={text('share')}
       onPress={() => {
         if (url !== '') shareLink({ url, title, anchor: anchor.current });
       }}
-      style={styles.area}
+      style={styles.tapArea}
     >
-      <AppIcon name="share" size={20} color={ICON_GREY} />
+      {/* The popover points at the drawn button, not at the larger tap area around it. */}
+      <View ref={anchor} testID="share-drawing" style={styles.drawing}>
+        <AppIcon name="share" size={20} color={ICON_GREY} />
+      </View>
     </Pressable>
   );
 }
 
+export const SHARE_DRAWING = { width: 40, height: 30 } as const;
+
 const styles = StyleSheet.create({
-  area: { width: 40, height: 30, alignItems: 'center', justifyContent: 'center' },
+  tapArea: tapAreaAround(SHARE_DRAWING.width, SHARE_DRAWING.height),
+  drawing: { ...SHARE_DRAWING, alignItems: 'center', justifyContent: 'center' },
 });

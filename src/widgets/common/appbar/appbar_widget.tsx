@@ -10,7 +10,9 @@ import logo from '../../../../assets/images/zlv-logo-svg.svg';
 import { HomeScreenProvider } from '../../../providers/main_screen_provider';
 import { useRead } from '../../../providers/state_holder';
 import type { RootStackParamList } from '../../../routes';
+import { useLocaleString } from '../../../services/getting_translation';
 import { AppColors } from '../../../utils/theme';
+import { tapAreaAround } from '../tap_area';
 import { APPBAR_HEIGHT } from './appbar_metrics';
 import { ROUND_BUTTON_SIZE, RoundIconButton } from './round_icon_button';
 
@@ -31,6 +33,7 @@ export function AppbarWidget() {
   const homeScreen = useRead(HomeScreenProvider);
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
   const { top } = useSafeAreaInsets();
+  const text = useLocaleString();
   // The bar's own flag, never read back from the holder. A ref, not state:
   // nothing here is drawn from it, and a tap must see the previous tap's value
   // even when the two come faster than a render.
@@ -52,7 +55,7 @@ export function AppbarWidget() {
         <View style={[styles.side, styles.leading]}>
           <RoundIconButton
             testID="menu-button"
-            label="Menu"
+            label={text('menu')}
             icon="menu"
             iconSize={18}
             onPress={onMenu}
@@ -63,23 +66,23 @@ export function AppbarWidget() {
             testID="logo-button"
             accessibilityRole="button"
             accessibilityLabel="Zelvani"
-            accessibilityHint="Shows the home screen"
+            accessibilityHint={text('home')}
             onPress={onLogo}
-            style={styles.logo}
+            style={styles.logoTapArea}
           >
-            <Image source={logo} contentFit="contain" style={styles.logoImage} />
+            <Image source={logo} contentFit="contain" style={styles.logo} aria-hidden />
           </Pressable>
         </View>
         <View style={[styles.side, styles.trailing]}>
           <RoundIconButton
             testID="live-radio-button"
-            label="Live radio"
+            label={text('liveradio')}
             icon="radio"
             onPress={() => navigation.push('/live-radio')}
           />
           <RoundIconButton
             testID="live-tv-button"
-            label="Live TV"
+            label={text('livetv')}
             icon="live-tv"
             color={LIVE_RED}
             onPress={() => navigation.push('/live-tv')}
@@ -97,6 +100,6 @@ const styles = StyleSheet.create({
   leading: { paddingStart: SIDE_PADDING, justifyContent: 'flex-start' },
   trailing: { paddingEnd: SIDE_PADDING, justifyContent: 'flex-end' },
   title: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  logoTapArea: { ...tapAreaAround(0, LOGO_HEIGHT), maxWidth: '100%' },
   logo: { height: LOGO_HEIGHT, aspectRatio: LOGO_ASPECT, maxWidth: '100%' },
-  logoImage: { flex: 1 },
 });

@@ -1,12 +1,16 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, render, screen } from '@testing-library/react-native';
+import { act, configure, render, screen } from '@testing-library/react-native';
 import { createInstance } from 'i18next';
 import { I18nextProvider } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 
 import { AppText } from '../app_text';
 import { AppbarWithTitle } from './appbar_with_title';
+
+// These tests look at the drawing (pictures, badges, glyphs), which is hidden
+// from assistive technology: queries see it too.
+configure({ defaultIncludeHiddenElements: true });
 
 const Stack = createNativeStackNavigator();
 
@@ -47,15 +51,18 @@ test('offers no back arrow when no page lies below', async () => {
 });
 
 test.each([
-  ['en', 1],
-  ['es', 1],
-  ['ar', -1],
-  ['he', -1],
-])('in %s the back arrow points to the start of the line', async (lang, scaleX) => {
-  await renderStack(lang, ['below', 'titled']);
-  const back = screen.getByRole('button', { name: 'Back' });
-  const glyph = back.findAll((node) => node.props.name === 'arrow-back')[0];
-  const transform = StyleSheet.flatten(glyph?.props.style)?.transform as
-    { scaleX?: number }[] | undefined;
-  expect(transform?.[0]?.scaleX ?? 1).toBe(scaleX);
-});
+  ['en', 'Back', 1],
+  ['es', 'Vegere', 1],
+  ['ar', 'رجوع', -1],
+  ['he', 'گەڕانەوە', -1],
+])(
+  'in %s the back arrow, named %s, points to the start of the line',
+  async (lang, name, scaleX) => {
+    await renderStack(lang, ['below', 'titled']);
+    const back = screen.getByRole('button', { name, includeHiddenElements: false });
+    const glyph = back.findAll((node) => node.props.name === 'arrow-back')[0];
+    const transform = StyleSheet.flatten(glyph?.props.style)?.transform as
+      { scaleX?: number }[] | undefined;
+    expect(transform?.[0]?.scaleX ?? 1).toBe(scaleX);
+  },
+);

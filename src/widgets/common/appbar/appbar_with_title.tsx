@@ -1,11 +1,12 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useNavigation } from '@react-navigation/native';
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View, type ColorValue } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useLocaleString } from '../../../services/getting_translation';
 import { AppStyle } from '../../../utils/styles';
 import { useLangCode } from '../../../utils/use_lang_code';
+import { AppIcon } from '../app_icon';
 import { APPBAR_HEIGHT } from './appbar_metrics';
 
 export interface AppbarWithTitleProps {
@@ -22,6 +23,7 @@ export function AppbarWithTitle({ title, backgroundColor }: AppbarWithTitleProps
   const navigation = useNavigation();
   const { top } = useSafeAreaInsets();
   const rtl = AppStyle.isRTL(useLangCode());
+  const text = useLocaleString();
   // As on every platform's own app bar: no arrow when there is no page to go back to.
   const canGoBack = navigation.canGoBack();
 
@@ -33,12 +35,12 @@ export function AppbarWithTitle({ title, backgroundColor }: AppbarWithTitleProps
             <Pressable
               testID="back-button"
               accessibilityRole="button"
-              accessibilityLabel="Back"
+              accessibilityLabel={text('back')}
               onPress={() => navigation.goBack()}
               style={styles.back}
             >
               {/* The glyph points left; right to left it must point the other way. */}
-              <MaterialIcons
+              <AppIcon
                 name="arrow-back"
                 size={24}
                 color={BLACK}

@@ -1,18 +1,16 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import type { ComponentProps } from 'react';
-import { Pressable, StyleSheet, type ColorValue } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { AppColors } from '../../../utils/theme';
-
-type IconName = ComponentProps<typeof MaterialIcons>['name'];
+import { AppIcon, type AppIconName } from '../app_icon';
+import { tapAreaAround } from '../tap_area';
 
 export interface RoundIconButtonProps {
   testID: string;
   /** What a screen reader says for the button. */
   label: string;
-  icon: IconName;
+  icon: AppIconName;
   iconSize?: number;
-  color?: ColorValue;
+  color?: string;
   onPress: () => void;
 }
 
@@ -33,15 +31,19 @@ export function RoundIconButton({
       accessibilityRole="button"
       accessibilityLabel={label}
       onPress={onPress}
-      hitSlop={6}
-      style={({ pressed }) => [styles.button, pressed && styles.pressed]}
+      style={styles.tapArea}
     >
-      <MaterialIcons name={icon} size={iconSize} color={color} />
+      {({ pressed }) => (
+        <View testID={`${testID}-drawing`} style={[styles.button, pressed && styles.pressed]}>
+          <AppIcon name={icon} size={iconSize} color={color} />
+        </View>
+      )}
     </Pressable>
   );
 }
 
 const styles = StyleSheet.create({
+  tapArea: tapAreaAround(ROUND_BUTTON_SIZE, ROUND_BUTTON_SIZE),
   button: {
     width: ROUND_BUTTON_SIZE,
     height: ROUND_BUTTON_SIZE,

@@ -1,5 +1,7 @@
 /** The shared geometry of the two tablet grids, from the screen width W in logical pixels. */
 
+import { SCHEDULE_STRIP_HEIGHT } from '../../card/schedule_strip';
+
 /** Free space at the left, top and right of a grid, and between its columns and rows. */
 export const GRID_SPACING = 24;
 /** Picture ratio of a tile; the tile adds room for its text under the picture. */
@@ -17,6 +19,15 @@ export function tilePictureHeight(screenWidth: number): number {
 
 export function tileHeight(screenWidth: number): number {
   return tilePictureHeight(screenWidth) + TILE_TEXT_HEIGHT;
+}
+
+/**
+ * A row of programme covers is as tall as its pictures, and the schedule strip
+ * under them when one of the two shows it: a cover has no text box to fill
+ * the rest of an article tile.
+ */
+export function coverRowHeight(screenWidth: number, withStrip: boolean): number {
+  return tilePictureHeight(screenWidth) + (withStrip ? SCHEDULE_STRIP_HEIGHT : 0);
 }
 
 /** The box of the lead card over the category grid: 90 + (W - 48) x 0.66 / 1.78. */

@@ -1,4 +1,4 @@
-import { fireEvent, screen, within } from '@testing-library/react-native';
+import { configure, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { renderWithProviders } from '../../../test_utils/render_with_providers';
 import { articleWith, styleOf } from '../../../test_utils/card_fixtures';
@@ -6,6 +6,10 @@ import { leadBoxHeight, tileHeight, tileWidth } from './grid_geometry';
 import { ScrollPositionHolder } from './scroll_position_holder';
 import { TabletGridViewBuilder } from './tablet_grid_view_builder';
 import { TowCardViewBuilder } from './tow_card_view_builder';
+
+// These tests look at the drawing (pictures, badges, glyphs), which is hidden
+// from assistive technology: queries see it too.
+configure({ defaultIncludeHiddenElements: true });
 
 const articles = (count: number) =>
   Array.from({ length: count }, (_, i) =>
@@ -125,19 +129,41 @@ describe('ScrollPositionHolder', () => {
 
 describe('TowCardViewBuilder', () => {
   test.each([
-    [false, false, 'TwoRowsCard'],
-    [true, false, 'TwoRowProgramsCard'],
-    [true, true, 'TwoRowProgramsCard'],
-  ])('isProgram %p, isEpisode %p: every item is a %s tile', async (isProgram, isEpisode, tile) => {
-    await renderWithProviders(
-      <TowCardViewBuilder articles={articles(5)} isProgram={isProgram} isEpisode={isEpisode} />,
-      { width: 800, height: 4000 },
+    [false, false, 'TwoRowsCard', 313.4943820224719],
+    // Covers without a schedule: rows only as tall as their pictures.
+    [true, false, 'TwoRowProgramsCard', 204.4943820224719],
+    [true, true, 'TwoRowProgramsCard', 313.4943820224719],
+  ])(
+    'isProgram %p, isEpisode %p: every item is a %s tile',
+    async (isProgram, isEpisode, tile, height) => {
+      await renderWithProviders(
+        <TowCardViewBuilder articles={articles(5)} isProgram={isProgram} isEpisode={isEpisode} />,
+        { width: 800, height: 4000 },
+      );
+      expect(screen.getAllByTestId(tile)).toHaveLength(5);
+      expect(screen.getAllByTestId('grid-row')).toHaveLength(3);
+      for (const cell of screen.getAllByTestId('grid-tile')) {
+        expect(styleOf(cell)).toMatchObject({ width: 364, height });
+      }
+    },
+  );
+
+  test('a row of covers is as tall as its pictures, and the schedule strip when one shows it', async () => {
+    const scheduled = { lead_text: 'Saturday|20:30', urgency_depend_id: 5 };
+    const covers = [scheduled, {}, {}, {}, {}, scheduled].map((fields, index) =>
+      articleWith({ ...fields, id_article: 700 + index }),
     );
-    expect(screen.getAllByTestId(tile)).toHaveLength(5);
-    expect(screen.getAllByTestId('grid-row')).toHaveLength(3);
-    for (const cell of screen.getAllByTestId('grid-tile')) {
-      expect(styleOf(cell)).toMatchObject({ width: 364, height: 313.4943820224719 });
-    }
+    await renderWithProviders(
+      <TowCardViewBuilder articles={covers} isProgram isEpisode={false} />,
+      {
+        width: 800,
+        height: 4000,
+      },
+    );
+    const rowHeights = screen
+      .getAllByTestId('grid-row')
+      .map((row) => styleOf(within(row).getAllByTestId('grid-tile')[0] ?? row).height);
+    expect(rowHeights).toEqual([244.4943820224719, 204.4943820224719, 244.4943820224719]);
   });
 
   test('episode tiles get their bookmark and share controls; cover tiles do not', async () => {

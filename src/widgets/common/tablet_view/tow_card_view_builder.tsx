@@ -3,16 +3,18 @@ import { useMemo } from 'react';
 import { StyleSheet, useWindowDimensions } from 'react-native';
 
 import type { ArticleModel } from '../../../models';
+import { programSchedule } from '../../card/program_schedule';
 import { TwoRowProgramsCard } from '../../card/two_row_programs_card';
 import { TwoRowsCard } from '../../card/two_rows_card';
-import { GRID_SPACING, gridRows, tileHeight, tileWidth } from './grid_geometry';
+import { coverRowHeight, GRID_SPACING, gridRows, tileHeight, tileWidth } from './grid_geometry';
 import { GridRow, rowKey } from './grid_row';
 import type { ScrollPositionHolder } from './scroll_position_holder';
 
 /**
  * A plain two-column grid that scrolls by itself: article tiles, or programme
  * tiles when `isProgram`. It takes only the height its rows need when that is
- * less than the room it is given.
+ * less than the room it is given. Programme covers, which have no text under
+ * their pictures, get rows only as tall as they are.
  */
 export function TowCardViewBuilder({
   articles,
@@ -28,6 +30,17 @@ export function TowCardViewBuilder({
   const { width } = useWindowDimensions();
   const rows = useMemo(() => gridRows(articles), [articles]);
   const geometry = { width: tileWidth(width), height: tileHeight(width) };
+  const covers = isProgram && !isEpisode;
+  const rowTile = (row: readonly ArticleModel[]) =>
+    covers
+      ? {
+          width: geometry.width,
+          height: coverRowHeight(
+            width,
+            row.some((article) => programSchedule(article, false).shown),
+          ),
+        }
+      : geometry;
   const renderTile = isProgram
     ? (article: ArticleModel) => <TwoRowProgramsCard article={article} isEpisode={isEpisode} />
     : (article: ArticleModel) => <TwoRowsCard article={article} />;
@@ -41,7 +54,9 @@ export function TowCardViewBuilder({
       scrollEventThrottle={16}
       style={styles.shrinkToContent}
       contentContainerStyle={styles.content}
-      renderItem={({ item }) => <GridRow items={item} tile={geometry} renderTile={renderTile} />}
+      renderItem={({ item }) => (
+        <GridRow items={item} tile={rowTile(item)} renderTile={renderTile} />
+      )}
     />
   );
 }

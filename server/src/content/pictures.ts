@@ -1,6 +1,11 @@
 /**
- * Generated pictures: coloured shapes and a label, drawn as SVG from an id, so that the same id
- * always gives the same picture and nothing has to be stored.
+ * Generated pictures: coloured shapes drawn as SVG from an id, so that the same id always gives
+ * the same picture and nothing has to be stored.
+ *
+ * The lead pictures carry no words: the cards crop or stretch them to their boxes, and a caption
+ * would be cut. They are made in the proportions of the boxes that show most of them, and
+ * `slice` makes a box of other proportions show them cropped, never with empty bands (a picture
+ * whose own aspect ratio is kept would be drawn inside a stretched box with bands beside it).
  */
 
 const FONT = "'Noto Sans Arabic', 'Noto Sans', 'DejaVu Sans', Arial, sans-serif";
@@ -32,11 +37,6 @@ function shade(colour: string, amount: number): string {
     return Math.round(value + (target - value) * Math.abs(amount));
   });
   return `#${channels.map((v) => v.toString(16).padStart(2, '0')).join('')}`;
-}
-
-/** Font size that lets `text` fit `width` on one line, give or take. */
-function fitFont(text: string, width: number, max: number): number {
-  return Math.max(12, Math.min(max, Math.floor(width / (Math.max(text.length, 1) * 0.58))));
 }
 
 function label(
@@ -78,39 +78,53 @@ function shapes(next: () => number, width: number, height: number, count: number
   return out.join('');
 }
 
-function svg(width: number, height: number, content: string): string {
-  return `<?xml version="1.0" encoding="UTF-8"?>\n<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="0 0 ${width} ${height}">${content}</svg>\n`;
+function svg(width: number, height: number, content: string, fit = ''): string {
+  const aspect = fit === '' ? '' : ` preserveAspectRatio="${fit}"`;
+  return `<?xml version="1.0" encoding="UTF-8"?>\n<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="0 0 ${width} ${height}"${aspect}>${content}</svg>\n`;
 }
 
-/** Lead picture of an article, cover or episode: 16:9, the item's colour, a label band. */
-export function itemPicture(id: number, colour: string, caption: string, rtl: boolean): string {
+/**
+ * Width to height of the boxes of the lead pictures: the tablet tiles, the phone thumbnails and
+ * the programme pictures are 1.78 : 1 (the phone's featured box, 1.87 : 1, crops 5 % off).
+ */
+export const ITEM_PICTURE_RATIO = 1.78;
+/** The phone's advertisement box, (411 - 20) x 200, is 1.96 : 1. */
+export const BANNER_PICTURE_RATIO = 1.96;
+
+/** Covers a box of any proportions, centred, cropping what lies outside it. */
+const COVER = 'xMidYMid slice';
+
+/** Lead picture of an article, cover or episode: the item's colour and shapes, no words. */
+export function itemPicture(id: number, colour: string, _caption?: string, _rtl?: boolean): string {
   const next = random(id * 2654435761);
-  const w = 800;
   const h = 450;
+  const w = Math.round(h * ITEM_PICTURE_RATIO);
   const background = shade(colour, next() * 0.5 - 0.25);
   return svg(
     w,
     h,
-    `<rect width="${w}" height="${h}" fill="${background}"/>` +
-      shapes(next, w, h, 6) +
-      `<rect y="${h - 86}" width="${w}" height="86" fill="#000000" fill-opacity="0.35"/>` +
-      label(caption, w / 2, h - 43, fitFont(caption, w - 80, 40), rtl),
+    `<rect width="${w}" height="${h}" fill="${background}"/>` + shapes(next, w, h, 6),
+    COVER,
   );
 }
 
-/** Advertisement banner: 2:1, the banner's text large on the outlet's red. */
-export function bannerPicture(id: number, text: string, outlet: string, rtl: boolean): string {
+/** Advertisement banner: shapes on the outlet's red, no words. */
+export function bannerPicture(
+  id: number,
+  _text?: string,
+  _outlet?: string,
+  _rtl?: boolean,
+): string {
   const next = random(id * 40503);
-  const w = 800;
   const h = 400;
+  const w = Math.round(h * BANNER_PICTURE_RATIO);
   return svg(
     w,
     h,
     `<defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="#d31717"/><stop offset="1" stop-color="#7a0c0c"/></linearGradient></defs>` +
       `<rect width="${w}" height="${h}" fill="url(#g)"/>` +
-      shapes(next, w, h, 5) +
-      label(text, w / 2, h / 2 - 10, fitFont(text, w - 100, 64), rtl) +
-      label(outlet, w / 2, h - 50, 28, rtl, 400),
+      shapes(next, w, h, 5),
+    COVER,
   );
 }
 
@@ -135,8 +149,13 @@ export function authorPicture(id: number, name: string, rtl: boolean): string {
   );
 }
 
-/** Square category tile: rings and stripes in the category's colour, the name on top. */
-export function categoryPicture(id: number, colour: string, name: string, rtl: boolean): string {
+/** Square category tile: rings in the category's colour, no words (the page names it). */
+export function categoryPicture(
+  id: number,
+  colour: string,
+  _name?: string,
+  _rtl?: boolean,
+): string {
   const next = random(id * 97 + 13);
   const size = 400;
   const rings: string[] = [];
@@ -150,9 +169,8 @@ export function categoryPicture(id: number, colour: string, name: string, rtl: b
   return svg(
     size,
     size,
-    `<rect width="${size}" height="${size}" fill="${shade(colour, 0.15)}"/>` +
-      rings.join('') +
-      label(name, size / 2, 70, fitFont(name, size - 60, 44), rtl),
+    `<rect width="${size}" height="${size}" fill="${shade(colour, 0.15)}"/>` + rings.join(''),
+    COVER,
   );
 }
 

@@ -23,6 +23,11 @@ declare namespace NodeJS {
     EXPO_PUBLIC_ANDROID_APP_ID?: string;
     GOOGLE_SERVICES_JSON?: string;
     GOOGLE_SERVICES_PLIST?: string;
+    APP_VERSION?: string;
+    APP_BUILD_NUMBER?: string;
+    ONESIGNAL_MODE?: string;
+    APPLE_TEAM_ID?: string;
+    EAS_PROJECT_ID?: string;
   }
 }
 

@@ -48,11 +48,17 @@ CREATE TABLE items (
   urgency_depend_id      INTEGER,
   preparation_depend_id  INTEGER,
   content_type_depend_id INTEGER,
-  link_path              TEXT
+  link_path              TEXT,
+  -- A tab article's place in its tab, 0 for the newest: a page of the tab is a range of ranks,
+  -- found in the index whatever its offset. Null for every other kind.
+  tab_rank               INTEGER,
+  -- The credited authors joined by ",", in their order, as the records send them: copied from
+  -- item_authors by the seed so that a page of articles needs no query per article.
+  author_ids             TEXT,
+  author_names           TEXT
 );
 
--- Newest first is descending id: the seed inserts in order of publication.
-CREATE INDEX items_by_tab ON items (category_id, id) WHERE kind = 'article';
+CREATE INDEX items_by_tab ON items (category_id, tab_rank) WHERE kind = 'article';
 CREATE INDEX items_by_cover_kind ON items (lang, preparation_depend_id, id) WHERE kind = 'cover';
 CREATE INDEX items_by_programme ON items (lang, programme, id) WHERE kind = 'episode';
 
@@ -100,4 +106,4 @@ export const TABLES = [
 ] as const;
 
 /** Raised whenever the schema or the seed changes, so that an old database is rebuilt. */
-export const SEED_VERSION = 1;
+export const SEED_VERSION = 2;

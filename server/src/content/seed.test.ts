@@ -197,3 +197,43 @@ describe('seed texts', () => {
     }
   });
 });
+
+describe('columns the seed derives for fast reading', () => {
+  const file = seededFile();
+
+  test('tab ranks count each tab from its newest article, without gaps', () => {
+    assert.deepEqual(
+      dump(
+        file,
+        `SELECT count(*) AS wrong FROM (
+           SELECT tab_rank, row_number() OVER (PARTITION BY category_id ORDER BY id DESC) - 1 AS n
+             FROM items WHERE kind = 'article')
+          WHERE tab_rank IS NOT n`,
+      ),
+      [{ wrong: 0 }],
+    );
+    assert.deepEqual(
+      dump(
+        file,
+        "SELECT count(*) AS ranked FROM items WHERE kind <> 'article' AND tab_rank NOT NULL",
+      ),
+      [{ ranked: 0 }],
+    );
+  });
+
+  test('the authors of each item are those credited in item_authors, in order', () => {
+    const rows = dump(
+      file,
+      `SELECT i.author_ids AS copied, c.ids AS credited, i.author_names AS copiedNames, c.names
+         FROM items i LEFT JOIN (
+           SELECT ia.item_id, group_concat(ia.author_id, ',') AS ids, group_concat(a.name, ',') AS names
+             FROM (SELECT * FROM item_authors ORDER BY item_id, position) ia
+             JOIN authors a ON a.id = ia.author_id GROUP BY ia.item_id) c ON c.item_id = i.id`,
+    ) as { copied: unknown; credited: unknown; copiedNames: unknown; names: unknown }[];
+    assert.ok(rows.filter((row) => row.credited !== null).length > 100);
+    for (const row of rows) {
+      assert.equal(row.copied, row.credited);
+      assert.equal(row.copiedNames, row.names);
+    }
+  });
+});

@@ -174,7 +174,7 @@ function urgencyLabel(t: LanguageTexts, urgency: 1 | 2 | 3): string {
 }
 
 /** An item as the seed writes it; the database gives the id and the author columns. */
-type ItemInput = Omit<ItemRow, 'id' | 'author_ids' | 'author_names'>;
+type ItemInput = Omit<ItemRow, 'id' | 'tab_rank' | 'author_ids' | 'author_names'>;
 
 /** Fills an empty database created from the schema. Runs inside the caller's transaction. */
 export function seedContent(db: Database.Database, articlesPerTab: number): void {
@@ -186,11 +186,12 @@ export function seedContent(db: Database.Database, articlesPerTab: number): void
   const insertItem = db.prepare(
     `INSERT INTO items (lang, kind, category_id, programme, title, subtitle, lead_text, body,
        view_datetime, id_category, id_preparation_type, id_country, id_content_type, id_urgency,
-       color, urgency_depend_id, preparation_depend_id, content_type_depend_id, link_path)
+       color, urgency_depend_id, preparation_depend_id, content_type_depend_id, link_path,
+       tab_rank)
      VALUES (@lang, @kind, @category_id, @programme, @title, @subtitle, @lead_text, @body,
        @view_datetime, @id_category, @id_preparation_type, @id_country, @id_content_type,
        @id_urgency, @color, @urgency_depend_id, @preparation_depend_id,
-       @content_type_depend_id, @link_path)`,
+       @content_type_depend_id, @link_path, @tab_rank)`,
   );
   const insertItemAuthor = db.prepare(
     'INSERT INTO item_authors (item_id, position, author_id) VALUES (?, ?, ?)',
@@ -205,7 +206,8 @@ export function seedContent(db: Database.Database, articlesPerTab: number): void
     'INSERT INTO socials (lang, network, handle, position) VALUES (?, ?, ?, ?)',
   );
 
-  const addItem = (item: ItemInput): number => Number(insertItem.run(item).lastInsertRowid);
+  const addItem = (item: ItemInput, tabRank: number | null = null): number =>
+    Number(insertItem.run({ ...item, tab_rank: tabRank }).lastInsertRowid);
 
   // Categories and authors first: articles refer to them.
   const desks = new Map<LangCode, { id: number; texts: NewsCategoryTexts | null }[]>();
@@ -239,27 +241,30 @@ export function seedContent(db: Database.Database, articlesPerTab: number): void
       const list = desks.get(lang) ?? [];
       list.forEach(({ id: categoryId, texts: desk }, position) => {
         const a = shapeArticle(t, lang, desk, position, rank);
-        const itemId = addItem({
-          lang,
-          kind: 'article',
-          category_id: categoryId,
-          programme: null,
-          title: a.title,
-          subtitle: a.subtitle,
-          lead_text: a.lead,
-          body: [pick(t.body, rank), pick(t.body, rank + 1)].join('\n'),
-          view_datetime: formatDateTime(published),
-          id_category: desk?.name ?? t.opinion.name,
-          id_preparation_type: preparationLabel(t, a.preparation),
-          id_country: pick(t.countries, rank + position),
-          id_content_type: contentTypeLabel(t, a.contentType),
-          id_urgency: urgencyLabel(t, a.urgency),
-          color: pick(CATEGORY_COLOURS, position),
-          urgency_depend_id: a.urgency,
-          preparation_depend_id: a.preparation,
-          content_type_depend_id: a.contentType,
-          link_path: null,
-        });
+        const itemId = addItem(
+          {
+            lang,
+            kind: 'article',
+            category_id: categoryId,
+            programme: null,
+            title: a.title,
+            subtitle: a.subtitle,
+            lead_text: a.lead,
+            body: [pick(t.body, rank), pick(t.body, rank + 1)].join('\n'),
+            view_datetime: formatDateTime(published),
+            id_category: desk?.name ?? t.opinion.name,
+            id_preparation_type: preparationLabel(t, a.preparation),
+            id_country: pick(t.countries, rank + position),
+            id_content_type: contentTypeLabel(t, a.contentType),
+            id_urgency: urgencyLabel(t, a.urgency),
+            color: pick(CATEGORY_COLOURS, position),
+            urgency_depend_id: a.urgency,
+            preparation_depend_id: a.preparation,
+            content_type_depend_id: a.contentType,
+            link_path: null,
+          },
+          rank,
+        );
         const authors = authorIds.get(lang) ?? [];
         a.authorIndexes.forEach((index, order) => {
           insertItemAuthor.run(itemId, order, pick(authors, index));
@@ -306,6 +311,14 @@ export function seedContent(db: Database.Database, articlesPerTab: number): void
       insertSocial.run(lang, network, `@zelvani_${lang}`, position);
     });
   }
+
+  db.exec(`UPDATE items SET
+    author_ids = (SELECT group_concat(ia.author_id, ',' ORDER BY ia.position)
+                    FROM item_authors ia WHERE ia.item_id = items.id),
+    author_names = (SELECT group_concat(a.name, ',' ORDER BY ia.position)
+                      FROM item_authors ia JOIN authors a ON a.id = ia.author_id
+                     WHERE ia.item_id = items.id)
+    WHERE id IN (SELECT item_id FROM item_authors)`);
 }
 
 function seedProgrammes(

@@ -43,6 +43,7 @@ export interface ItemRow {
   preparation_depend_id: number | null;
   content_type_depend_id: number | null;
   link_path: string | null;
+  tab_rank: number | null;
   /** Comma-separated, in the order the authors are credited; null without authors. */
   author_ids: string | null;
   author_names: string | null;
@@ -92,13 +93,6 @@ export interface ContentStoreOptions {
   articlesPerTab?: number;
 }
 
-const ITEM_COLUMNS = `i.*,
-  (SELECT group_concat(ia.author_id, ',' ORDER BY ia.position)
-     FROM item_authors ia WHERE ia.item_id = i.id) AS author_ids,
-  (SELECT group_concat(a.name, ',' ORDER BY ia.position)
-     FROM item_authors ia JOIN authors a ON a.id = ia.author_id
-    WHERE ia.item_id = i.id) AS author_names`;
-
 /**
  * Opens the content database at `file` (":memory:" for a private one), creating the folder,
  * the schema and the seed content when they are missing. A database seeded by another version
@@ -147,40 +141,41 @@ function prepareQueries(db: Database.Database): ContentQueries {
     'SELECT * FROM categories WHERE lang = ? ORDER BY position',
   );
   const category = db.prepare<[number], CategoryRow>('SELECT * FROM categories WHERE id = ?');
+  // The ranks of a tab run from 0 without gaps, so ranks from the offset on are that page.
   const tabArticles = db.prepare<[number, number, number], ItemRow>(
-    `SELECT ${ITEM_COLUMNS} FROM items i
-      WHERE i.kind = 'article' AND i.category_id = ?
-      ORDER BY i.id DESC LIMIT ? OFFSET ?`,
+    `SELECT i.* FROM items i
+      WHERE i.kind = 'article' AND i.category_id = ? AND i.tab_rank >= ?
+      ORDER BY i.tab_rank LIMIT ?`,
   );
   const tabAdvertisements = db.prepare<[number], ItemRow>(
-    `SELECT ${ITEM_COLUMNS} FROM category_ads ca JOIN items i ON i.id = ca.item_id
+    `SELECT i.* FROM category_ads ca JOIN items i ON i.id = ca.item_id
       WHERE ca.category_id = ? ORDER BY ca.position`,
   );
   const search = db.prepare<[string, string, number, number], ItemRow>(
-    `SELECT ${ITEM_COLUMNS} FROM items_fts f JOIN items i ON i.id = f.rowid
+    `SELECT i.* FROM items_fts f JOIN items i ON i.id = f.rowid
       WHERE items_fts MATCH ? AND i.lang = ?
       ORDER BY f.rowid DESC LIMIT ? OFFSET ?`,
   );
   const covers = db.prepare<[string, number, number, number], ItemRow>(
-    `SELECT ${ITEM_COLUMNS} FROM items i
+    `SELECT i.* FROM items i
       WHERE i.kind = 'cover' AND i.lang = ? AND i.preparation_depend_id = ?
       ORDER BY i.id LIMIT ? OFFSET ?`,
   );
   const episodes = db.prepare<[string, string, number, number], ItemRow>(
-    `SELECT ${ITEM_COLUMNS} FROM items i
+    `SELECT i.* FROM items i
       WHERE i.kind = 'episode' AND i.lang = ? AND i.programme = ?
       ORDER BY i.id DESC LIMIT ? OFFSET ?`,
   );
   const socials = db.prepare<[string], SocialRow>(
     'SELECT network, handle FROM socials WHERE lang = ? ORDER BY position',
   );
-  const item = db.prepare<[number], ItemRow>(`SELECT ${ITEM_COLUMNS} FROM items i WHERE i.id = ?`);
+  const item = db.prepare<[number], ItemRow>(`SELECT i.* FROM items i WHERE i.id = ?`);
   const author = db.prepare<[number], AuthorRow>('SELECT * FROM authors WHERE id = ?');
 
   return {
     categories: (lang) => categories.all(lang),
     category: (id) => category.get(id),
-    tabArticles: (categoryId, page) => tabArticles.all(categoryId, page.limit, page.offset),
+    tabArticles: (categoryId, page) => tabArticles.all(categoryId, page.offset, page.limit),
     tabAdvertisements: (categoryId) => tabAdvertisements.all(categoryId),
     search: (lang, match, page) => search.all(match, lang, page.limit, page.offset),
     covers: (lang, kind, page) => covers.all(lang, kind, page.limit, page.offset),

@@ -2,7 +2,7 @@ import { Hono } from 'hono';
 import { bodyLimit } from 'hono/body-limit';
 
 import { analyticsRoutes, AnalyticsLog } from './analytics.ts';
-import { contentRoutes, siteRoutes, type ContentStore } from './content/index.ts';
+import { AnswerCache, contentRoutes, siteRoutes, type ContentStore } from './content/index.ts';
 import { crossOrigin } from './cors.ts';
 import { HttpError, notFound, onError, requireJsonType, sendJson } from './errors.ts';
 import { DEFAULT_STALL_MS, faultMiddleware, faultRoutes, FaultSwitch } from './faults.ts';
@@ -26,6 +26,8 @@ export interface AppOptions {
    * `http://localhost` when absent.
    */
   origin?: string | (() => OriginPolicy);
+  /** False turns off the cache of content answers, for a benchmark of the queries alone. */
+  answerCache?: boolean;
 }
 
 /** No request the app sends comes near this; anything larger is refused before it is read. */
@@ -46,6 +48,7 @@ export function createApp(options: AppOptions): Hono {
   const push = new PushRegistry();
   const analytics = new AnalyticsLog();
   const faults = new FaultSwitch();
+  const answers = options.answerCache === false ? undefined : new AnswerCache();
 
   const app = new Hono();
   app.use(crossOrigin(policy));
@@ -68,11 +71,12 @@ export function createApp(options: AppOptions): Hono {
     push.reset();
     analytics.reset();
     faults.clear();
+    answers?.clear();
     return sendJson(c, { reset: true });
   });
   app.route('/__faults', faultRoutes(faults));
   app.use('/api/*', faultMiddleware(faults, options.faultStallMs ?? DEFAULT_STALL_MS));
-  app.route('/api', contentRoutes(options.content, publicOrigin));
+  app.route('/api', contentRoutes(options.content, publicOrigin, answers));
   app.route('/', siteRoutes(options.content));
   app.all('*', webApp(options.webRoot));
   app.notFound(notFound);

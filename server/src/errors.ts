@@ -33,9 +33,12 @@ export function notFoundError(c: Context): HttpError {
  * of its content type and falls back to Latin-1, which would garble every non-Latin letter.
  */
 export function sendJson(c: Context, body: unknown, status: ContentfulStatusCode = 200): Response {
-  return c.body(JSON.stringify(body), status, {
-    'Content-Type': 'application/json; charset=utf-8',
-  });
+  return sendJsonText(c, JSON.stringify(body), status);
+}
+
+/** A JSON answer whose text is made already. */
+export function sendJsonText(c: Context, text: string, status: ContentfulStatusCode = 200) {
+  return c.body(text, status, { 'Content-Type': 'application/json; charset=utf-8' });
 }
 
 export type JsonRecord = Record<string, unknown>;

@@ -7,7 +7,9 @@ import {
   notFoundError,
   parseJsonText,
   sendJson,
+  sendJsonText,
 } from '../errors.ts';
+import type { AnswerCache } from './answer_cache.ts';
 import { isLangCode } from './languages.ts';
 import { ftsQuery, parseLang, parseNonNegativeInteger, parsePage } from './params.ts';
 import { followPagePath, iconPath } from './paths.ts';
@@ -29,8 +31,12 @@ export function queriesFor(store: ContentStore): () => ContentQueries {
   };
 }
 
-/** The content service, mounted at `/api`. */
-export function contentRoutes(store: ContentStore, publicOrigin: () => string): Hono {
+/** The content service, mounted at `/api`; answers to GET requests are kept in `answers`. */
+export function contentRoutes(
+  store: ContentStore,
+  publicOrigin: () => string,
+  answers?: AnswerCache,
+): Hono {
   const db = queriesFor(store);
   const api = new Hono();
   // Addresses in the records point at the server's public origin, never at the request's Host.
@@ -40,7 +46,18 @@ export function contentRoutes(store: ContentStore, publicOrigin: () => string): 
   };
 
   const get = (path: string, answer: (c: Context) => unknown) => {
-    api.get(path, (c) => sendJson(c, { output: answer(c) }));
+    api.get(path, (c) => {
+      // The whole request as sent, and the origin its addresses are made from.
+      const { url } = c.req;
+      const query = url.indexOf('?');
+      const key = `${publicOrigin()} ${c.req.path}${query === -1 ? '' : url.slice(query)}`;
+      let text = answers?.get(key);
+      if (text === undefined) {
+        text = JSON.stringify({ output: answer(c) });
+        answers?.set(key, text);
+      }
+      return sendJsonText(c, text);
+    });
   };
 
   // The home menu: the favourite category first, then the others in their order.

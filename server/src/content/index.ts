@@ -3,6 +3,7 @@
  * mounted at `/api`, and the generated pictures and pages mounted at the origin.
  */
 export { contentRoutes } from './api.ts';
+export { AnswerCache } from './answer_cache.ts';
 export { LANG_CODES, type LangCode } from './languages.ts';
 export { MAX_LIMIT } from './params.ts';
 export { siteRoutes } from './site.ts';

@@ -52,13 +52,15 @@ export function createApp(options: AppOptions): Hono {
 
   const app = new Hono();
   app.use(crossOrigin(policy));
-  app.use(
-    bodyLimit({
-      maxSize: MAX_BODY_BYTES,
-      onError: () => {
-        throw new HttpError(413, `A request body may hold at most ${MAX_BODY_BYTES} bytes`);
-      },
-    }),
+  const limit = bodyLimit({
+    maxSize: MAX_BODY_BYTES,
+    onError: () => {
+      throw new HttpError(413, `A request body may hold at most ${MAX_BODY_BYTES} bytes`);
+    },
+  });
+  // No GET or HEAD handler reads a body; looking for one would build a whole Request each time.
+  app.use((c, next) =>
+    c.req.method === 'GET' || c.req.method === 'HEAD' ? next() : limit(c, next),
   );
   app.route('/remote-config', remoteConfigRoutes(remoteConfig, heartbeatMs, publicOrigin));
   app.route('/push', pushRoutes(push, heartbeatMs));

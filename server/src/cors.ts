@@ -57,12 +57,26 @@ export function crossOrigin(policy: () => OriginPolicy): MiddlewareHandler {
     const guarded = isOwnOriginOnly(c.req.method, c.req.path);
     if (guarded && !own) throw refuse(origin ?? 'another origin');
     await next();
-    // After the handler, so that error answers carry it too; Hono copies read-only headers first.
+    // After the handler, so that error answers carry it too.
     if (!guarded) {
-      c.header('Access-Control-Allow-Origin', '*');
+      setHeader(c, 'Access-Control-Allow-Origin', '*');
     } else if (origin !== undefined) {
-      c.header('Access-Control-Allow-Origin', origin);
-      c.header('Vary', 'Origin');
+      setHeader(c, 'Access-Control-Allow-Origin', origin);
+      setHeader(c, 'Vary', 'Origin');
     }
   };
+}
+
+/**
+ * Sets a header of the answer in place. Hono's `c.header` on a finished answer copies it first,
+ * which makes the Node adapter turn a ready text body into a stream: a third of the time of an
+ * answer from the cache.
+ */
+function setHeader(c: Context, name: string, value: string): void {
+  try {
+    c.res.headers.set(name, value);
+  } catch {
+    // The headers of an answer taken from a fetch are read-only; Hono copies those.
+    c.header(name, value);
+  }
 }

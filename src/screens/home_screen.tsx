@@ -193,7 +193,7 @@ const styles = StyleSheet.create({
     boxShadow: '0px 0px 5px 1px rgba(0, 0, 0, 0.3)',
   },
   tabBar: { backgroundColor: '#F0EFEF', elevation: 0, shadowOpacity: 0 },
-  tab: { width: 'auto', minHeight: 48, paddingHorizontal: 12 },
+  tab: { width: 'auto', minWidth: 48, minHeight: 48, paddingHorizontal: 12 },
   indicator: { backgroundColor: INDICATOR_RED },
   selectedLabel: { color: SELECTED_LABEL, fontWeight: '700' },
   label: { color: LABEL, fontWeight: '400' },

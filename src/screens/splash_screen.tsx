@@ -7,6 +7,7 @@ import { Preferences } from '../platform/preferences';
 import { RemoteConfigProvider } from '../providers/remote_config_provider';
 import { useWatch } from '../providers/state_holder';
 import type { ScreenProps } from '../routes';
+import { PreferenceKeys } from '../utils/preference_keys';
 import { trace } from '../utils/trace';
 
 const SPLASH_MILLIS = 3000;
@@ -32,7 +33,9 @@ export function SplashScreen({ navigation }: ScreenProps<'/'>) {
   useEffect(() => {
     const timer = setTimeout(() => {
       void Preferences.getInstance().then((prefs) => {
-        navigation.replace(prefs.getBool('initLang') === true ? '/index' : '/init-lang');
+        navigation.replace(
+          prefs.getBool(PreferenceKeys.initLang) === true ? '/index' : '/init-lang',
+        );
       });
     }, SPLASH_MILLIS);
     return () => clearTimeout(timer);

@@ -1,12 +1,11 @@
 import type { TabModel } from '../models';
 import { Preferences } from '../platform/preferences';
+import { PreferenceKeys } from '../utils/preference_keys';
 import { trace } from '../utils/trace';
 import type { AppService } from './app_service';
 
 /** The stored favourite: the category's object class, then its value. */
 export type FavoritePair = readonly [objectClass: string, objectClassValue: string];
-
-const FAVORITE_KEY = 'favoriteTab';
 
 /** The pair of the first offered category that has both texts, or null. */
 export function firstFavoriteCategory(tabs: readonly TabModel[]): FavoritePair | null {
@@ -21,7 +20,7 @@ export function firstFavoriteCategory(tabs: readonly TabModel[]): FavoritePair |
 /** Stores the favourite category; the value in memory is current at once. */
 export async function storeFavoriteCategory(pair: FavoritePair): Promise<void> {
   const prefs = await Preferences.getInstance();
-  void prefs.setStringList(FAVORITE_KEY, pair);
+  void prefs.setStringList(PreferenceKeys.favoriteTab, pair);
 }
 
 /**
@@ -32,7 +31,7 @@ export async function storeFavoriteCategory(pair: FavoritePair): Promise<void> {
  */
 export async function ensureFavoriteCategory(appService: AppService): Promise<void> {
   const prefs = await Preferences.getInstance();
-  if (prefs.getStringList(FAVORITE_KEY) !== null) return;
+  if (prefs.getStringList(PreferenceKeys.favoriteTab) !== null) return;
   trace('No favourite category stored; asking the installation request for one');
   const pair = firstFavoriteCategory((await appService.getInstallation()).tabs);
   if (pair === null) throw new Error('The installation answer offers no category');

@@ -1,5 +1,6 @@
 import { Hono } from 'hono';
 import { bodyLimit } from 'hono/body-limit';
+import { compress } from 'hono/compress';
 
 import { analyticsRoutes, AnalyticsLog } from './analytics.ts';
 import { AnswerCache, contentRoutes, siteRoutes, type ContentStore } from './content/index.ts';
@@ -62,6 +63,8 @@ export function createApp(options: AppOptions): Hono {
   app.use((c, next) =>
     c.req.method === 'GET' || c.req.method === 'HEAD' ? next() : limit(c, next),
   );
+  // Content answers, generated pictures and pages are text: compressed for clients that accept it.
+  for (const prefix of ['/api/*', '/media/*', '/pages/*']) app.use(prefix, compress());
   app.route('/remote-config', remoteConfigRoutes(remoteConfig, heartbeatMs, publicOrigin));
   app.route('/push', pushRoutes(push, heartbeatMs));
   app.route('/analytics', analyticsRoutes(analytics));

@@ -1,9 +1,16 @@
-import { promises as fs } from 'node:fs';
+import { promises as fs, type Stats } from 'node:fs';
 import path from 'node:path';
 
 import type { Context, MiddlewareHandler } from 'hono';
 
 import { notFound } from './errors.ts';
+import {
+  acceptedEncodings,
+  BuildFileCache,
+  isCompressible,
+  isHashedName,
+  matchesEtag,
+} from './static_cache.ts';
 
 const CONTENT_TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -84,7 +91,12 @@ export function resolveInside(root: string, rawPathname: string): string | undef
   return isInside(root, resolved) ? resolved : undefined;
 }
 
-async function regularFile(file: string, realRoot: string): Promise<string | undefined> {
+interface BuildFile {
+  file: string;
+  stat: Stats;
+}
+
+async function regularFile(file: string, realRoot: string): Promise<BuildFile | undefined> {
   try {
     let real = await fs.realpath(file);
     let stat = await fs.stat(real);
@@ -93,20 +105,39 @@ async function regularFile(file: string, realRoot: string): Promise<string | und
       stat = await fs.stat(real);
     }
     // A link inside the build must not lead out of it either.
-    return stat.isFile() && isInside(realRoot, real) ? real : undefined;
+    return stat.isFile() && isInside(realRoot, real) ? { file: real, stat } : undefined;
   } catch {
     return undefined;
   }
 }
 
-async function fileResponse(c: Context, file: string): Promise<Response> {
-  const bytes = await fs.readFile(file);
-  return c.body(new Uint8Array(bytes), 200, {
-    'Content-Type': contentTypeOf(file),
-    // A rebuild must show at the next reload.
-    'Cache-Control': 'no-cache',
+// A file named by its content's hash never changes: a browser keeps it a year without asking.
+const IMMUTABLE = 'public, max-age=31536000, immutable';
+// Any other file may change with a rebuild: a browser asks each time, and its copy's entity tag
+// turns the answer into a bodiless 304 when nothing changed.
+const REVALIDATE = 'no-cache';
+
+async function fileResponse(
+  c: Context,
+  files: BuildFileCache,
+  { file, stat }: BuildFile,
+): Promise<Response> {
+  const form = await files.representation(
+    file,
+    stat,
+    acceptedEncodings(c.req.header('Accept-Encoding')),
+  );
+  const headers: Record<string, string> = {
+    'Cache-Control': isHashedName(file) ? IMMUTABLE : REVALIDATE,
+    ETag: form.etag,
     'X-Content-Type-Options': 'nosniff',
-  });
+  };
+  // Caches between must keep the compressed and the plain forms apart.
+  if (isCompressible(file)) headers.Vary = 'Accept-Encoding';
+  if (matchesEtag(c.req.header('If-None-Match'), form.etag)) return c.body(null, 304, headers);
+  headers['Content-Type'] = contentTypeOf(file);
+  if (form.encoding !== undefined) headers['Content-Encoding'] = form.encoding;
+  return c.body(form.body, 200, headers);
 }
 
 function acceptsHtml(c: Context): boolean {
@@ -119,6 +150,7 @@ function acceptsHtml(c: Context): boolean {
  */
 export function webApp(webRoot: string | undefined): MiddlewareHandler {
   const root = webRoot === undefined ? undefined : path.resolve(webRoot);
+  const files = new BuildFileCache();
   return async (c) => {
     const pathname = new URL(c.req.url).pathname;
     if ((c.req.method !== 'GET' && c.req.method !== 'HEAD') || isServicePath(pathname)) {
@@ -132,9 +164,9 @@ export function webApp(webRoot: string | undefined): MiddlewareHandler {
     const named = resolveInside(realRoot, pathname);
     if (named === undefined) return c.json({ error: 'Bad path' }, 400);
     const file = await regularFile(named, realRoot);
-    if (file !== undefined) return fileResponse(c, file);
+    if (file !== undefined) return fileResponse(c, files, file);
     if (!acceptsHtml(c) && pathname !== '/') return notFound(c);
     const index = await regularFile(path.join(realRoot, 'index.html'), realRoot);
-    return index === undefined ? c.html(NOT_BUILT_PAGE) : fileResponse(c, index);
+    return index === undefined ? c.html(NOT_BUILT_PAGE) : fileResponse(c, files, index);
   };
 }

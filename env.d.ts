@@ -50,3 +50,13 @@ declare module '*.svg' {
   const source: import('react-native').ImageSourcePropType;
   export default source;
 }
+
+declare module '*.ttf' {
+  const asset: number;
+  export default asset;
+}
+
+declare module '*.woff2' {
+  const asset: number;
+  export default asset;
+}

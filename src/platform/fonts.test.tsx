@@ -6,12 +6,10 @@ import { setTraceSink } from '../utils/trace';
 import { AppText } from '../widgets/common/app_text';
 
 // Asset files are all the same stub under jest: name each cut to see which one a family gets.
-jest.mock('@expo-google-fonts/noto-sans-arabic/400Regular', () => ({
-  NotoSansArabic_400Regular: 'NotoSansArabic 400',
-}));
-jest.mock('@expo-google-fonts/noto-sans-arabic/500Medium', () => ({
-  NotoSansArabic_500Medium: 'NotoSansArabic 500',
-}));
+jest.mock('../../assets/fonts/ku_font_regular.ttf', () => 'KuFont 400');
+jest.mock('../../assets/fonts/ku_font_medium.ttf', () => 'KuFont 500');
+jest.mock('../../assets/fonts/web/ku_font.woff2', () => 'KuFont web');
+jest.mock('../../assets/fonts/web/en_font.woff2', () => 'EnFont web');
 jest.mock('@expo-google-fonts/noto-sans/400Regular', () => ({
   NotoSans_400Regular: 'NotoSans 400',
 }));
@@ -48,8 +46,8 @@ test('the four families are registered under the names the styles use', async ()
   await expect(loaded).resolves.toBe(true);
   expect(loader.calls).toEqual([
     {
-      KuFont: { uri: 'NotoSansArabic 400' },
-      kuFont: { uri: 'NotoSansArabic 500' },
+      KuFont: { uri: 'KuFont 400' },
+      kuFont: { uri: 'KuFont 500' },
       EnFont: { uri: 'NotoSans 400' },
       enFont: { uri: 'NotoSans 500' },
     },
@@ -59,8 +57,8 @@ test('the four families are registered under the names the styles use', async ()
 test('in the browser, where family names ignore case, each pair shares one file', () => {
   expect(webFontSources.KuFont).toBe(webFontSources.kuFont);
   expect(webFontSources.EnFont).toBe(webFontSources.enFont);
-  expect(webFontSources.KuFont.uri).toBe('NotoSansArabic 400');
-  expect(webFontSources.EnFont.uri).toBe('NotoSans 400');
+  expect(webFontSources.KuFont.uri).toBe('KuFont web');
+  expect(webFontSources.EnFont.uri).toBe('EnFont web');
 });
 
 test.each([

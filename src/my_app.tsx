@@ -5,7 +5,14 @@ import {
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import i18next from 'i18next';
-import { useEffect, useState, type ReactNode } from 'react';
+import {
+  createContext,
+  useContext,
+  useEffect,
+  useState,
+  type ComponentType,
+  type ReactNode,
+} from 'react';
 import { I18nextProvider } from 'react-i18next';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -27,6 +34,26 @@ const navigationRef = createNavigationContainerRef<ParamListBase>();
 let analytics: AnalyticsClient | undefined;
 let observer: ScreenViewObserver | undefined;
 
+/** Whether the text fonts are registered, or have failed to load. */
+const TextFontsReady = createContext(true);
+
+/** Routes whose page draws no text: it is shown at once, while the text fonts load. */
+const TEXT_FREE_ROUTES: ReadonlySet<RouteName> = new Set(['/']);
+
+/** The page once the text fonts are there, so that no text is first drawn in another font. */
+function afterTextFonts(Page: ComponentType<object>): ComponentType<object> {
+  function PageAfterTextFonts(props: object) {
+    return useContext(TextFontsReady) ? <Page {...props} /> : null;
+  }
+  return PageAfterTextFonts;
+}
+
+// Made once: a new component at each build would mount the page anew.
+const screens = (Object.keys(routes) as RouteName[]).map((name) => {
+  const Page = routes[name] as ComponentType<object>;
+  return { name, component: TEXT_FREE_ROUTES.has(name) ? Page : afterTextFonts(Page) };
+});
+
 /** Rebuilds the application with the new locale whenever it changes. */
 function LocalizedApp() {
   // Observing the locale re-renders everything below with the new texts.
@@ -45,8 +72,8 @@ function LocalizedApp() {
         initialRouteName={initialRouteName}
         screenOptions={{ headerShown: false, animation: 'none' }}
       >
-        {(Object.keys(routes) as RouteName[]).map((name) => (
-          <Stack.Screen key={name} name={name} component={routes[name] as never} />
+        {screens.map(({ name, component }) => (
+          <Stack.Screen key={name} name={name} component={component as never} />
         ))}
       </Stack.Navigator>
     </NavigationContainer>
@@ -55,26 +82,32 @@ function LocalizedApp() {
 
 /**
  * What every page renders inside: the shared holders, the font families, the
- * localisation and the writing direction of the current locale.
+ * localisation and the writing direction of the current locale. Nothing is
+ * shown before the font families are registered (or have failed to load),
+ * unless `pagesWaitForFonts`: then the children show at once and each page
+ * with text waits for the fonts itself.
  */
 export function AppProviders({
   holders,
   children,
+  pagesWaitForFonts = false,
 }: {
   holders?: HolderRegistry;
   children: ReactNode;
+  pagesWaitForFonts?: boolean;
 }) {
   const [registry] = useState(() => holders ?? createHolders());
-  // Nothing is shown before the font families are registered (or have failed to load).
   const fontsReady = useAppFonts();
   return (
     <SafeAreaProvider>
       <HolderScope.Provider value={registry}>
-        {fontsReady ? (
-          <I18nextProvider i18n={i18next}>
-            <DirectionRoot>{children}</DirectionRoot>
-          </I18nextProvider>
-        ) : null}
+        <TextFontsReady.Provider value={fontsReady}>
+          {fontsReady || pagesWaitForFonts ? (
+            <I18nextProvider i18n={i18next}>
+              <DirectionRoot>{children}</DirectionRoot>
+            </I18nextProvider>
+          ) : null}
+        </TextFontsReady.Provider>
       </HolderScope.Provider>
     </SafeAreaProvider>
   );
@@ -84,8 +117,9 @@ function MyAppRoot({ holders }: { holders?: HolderRegistry }) {
   useEffect(() => {
     onRootBuild(MyApp.analytics);
   }, []);
+  // The splash draws no text: it shows while the text fonts load.
   return (
-    <AppProviders holders={holders}>
+    <AppProviders holders={holders} pagesWaitForFonts>
       <LocalizedApp />
     </AppProviders>
   );

@@ -1,0 +1,85 @@
+import { act, render, screen } from '@testing-library/react-native';
+import * as Font from 'expo-font';
+
+import { MyApp } from './my_app';
+import { Preferences } from './platform/preferences';
+import type { RemoteConfigClient } from './platform/remote_config/remote_config_client';
+import { AppService } from './services/app_service';
+import { HomeScreenProvider } from './providers/main_screen_provider';
+import { ReaderModeProvider } from './providers/reader_mode_provider';
+import { RemoteConfigProvider } from './providers/remote_config_provider';
+import { HolderRegistry } from './providers/state_holder';
+import { initLocalization } from './services/getting_translation';
+
+jest.mock('expo-font', () => ({
+  ...jest.requireActual<typeof import('expo-font')>('expo-font'),
+  loadAsync: jest.fn(),
+  isLoaded: jest.fn(() => false),
+}));
+
+const quietRemoteConfig: RemoteConfigClient = {
+  activate: () => Promise.resolve(false),
+  setConfigSettings: () => Promise.resolve(),
+  fetchAndActivate: () => Promise.resolve(false),
+  getString: () => '',
+  onConfigUpdated: () => () => {},
+};
+
+function holders(): HolderRegistry {
+  return new HolderRegistry([
+    new AppService(),
+    new RemoteConfigProvider(quietRemoteConfig),
+    new ReaderModeProvider(),
+    new HomeScreenProvider(),
+  ]);
+}
+
+/** Font loading that the test finishes when it wants. */
+function pendingFonts() {
+  let finish: { resolve: () => void; reject: (error: Error) => void } | undefined;
+  jest.mocked(Font.loadAsync).mockImplementation(
+    () =>
+      new Promise<void>((resolve, reject) => {
+        finish = { resolve, reject };
+      }),
+  );
+  return () => finish;
+}
+
+beforeAll(async () => {
+  await initLocalization();
+});
+
+beforeEach(() => {
+  Preferences.resetForTesting();
+  jest.useFakeTimers();
+});
+afterEach(() => jest.useRealTimers());
+
+test.each([
+  ['are registered', (finish: ReturnType<ReturnType<typeof pendingFonts>>) => finish?.resolve()],
+  [
+    'fail to load',
+    (finish: ReturnType<ReturnType<typeof pendingFonts>>) =>
+      finish?.reject(new Error('font file missing')),
+  ],
+])(
+  'the splash shows while the text fonts load; the chooser waits until they %s',
+  async (_outcome, settle) => {
+    const fonts = pendingFonts();
+    render(<MyApp holders={holders()} />);
+    expect(await screen.findByTestId('SplashScreen')).toBeOnTheScreen();
+
+    // The splash gives way after its three seconds; the fonts are still on their way.
+    await act(() => jest.advanceTimersByTimeAsync(3000));
+    await act(async () => {});
+    expect(screen.queryByTestId('SplashScreen')).toBeNull();
+    expect(screen.queryByTestId('InitLanguage')).toBeNull();
+
+    await act(() => {
+      settle(fonts());
+      return Promise.resolve();
+    });
+    expect(await screen.findByTestId('InitLanguage')).toBeOnTheScreen();
+  },
+);

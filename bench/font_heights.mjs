@@ -20,7 +20,7 @@ import { fileURLToPath } from 'node:url';
 
 import { chromium } from 'playwright-core';
 
-import { findChromium } from '../e2e/chromium.mjs';
+import { resolveChromium } from '../e2e/chromium.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const require = createRequire(import.meta.url);
@@ -79,11 +79,7 @@ function fontFace(name, file) {
   return `@font-face{font-family:"${name}";src:url(data:font/${format};base64,${data}) format("${format}")}`;
 }
 
-const executablePath = findChromium();
-if (executablePath === undefined) {
-  console.error('Chromium was not found. Install it or set CHROMIUM_PATH.');
-  process.exit(1);
-}
+const { executablePath } = await resolveChromium();
 const browser = await chromium.launch({ executablePath });
 let perEm;
 try {

@@ -19,7 +19,7 @@ import { fileURLToPath } from 'node:url';
 
 import { chromium } from 'playwright-core';
 
-import { findChromium } from '../e2e/chromium.mjs';
+import { resolveChromium } from '../e2e/chromium.mjs';
 import { buildWeb } from '../scripts/web_build.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
@@ -238,11 +238,7 @@ function checkGoals([cold, repeat]) {
   }
 }
 
-const executablePath = findChromium();
-if (executablePath === undefined) {
-  console.error('Chromium was not found. Install it or set CHROMIUM_PATH.');
-  process.exit(1);
-}
+const { executablePath } = await resolveChromium();
 buildWeb();
 const server = await startServer();
 const browser = await chromium.launch({

@@ -2,6 +2,7 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import type { ComponentType } from 'react';
 
 import { ChangeLanguageScreen } from './screens/change_language_screen';
+import { GetTabs } from './screens/get_tabs';
 import { HomeScreen } from './screens/home_screen';
 import { InitLanguage } from './screens/init_language';
 import { MainScreen } from './screens/main_screen';
@@ -43,6 +44,7 @@ export const routes: RouteTable = {
   '/change-lang': ChangeLanguageScreen,
   '/index': MainScreen,
   '/home': HomeScreen,
+  '/get-tabs': GetTabs,
 };
 
 export const initialRouteName: RouteName = '/';

@@ -32,6 +32,16 @@ async function flagSide(page: Page): Promise<'left' | 'right'> {
   return flag.x < name.x ? 'left' : 'right';
 }
 
+/** On which side of `second` the element `first` stands. */
+async function startSide(page: Page, first: string, second: string): Promise<'left' | 'right'> {
+  const [a, b] = await Promise.all([
+    page.getByTestId(first).first().boundingBox(),
+    page.getByTestId(second).first().boundingBox(),
+  ]);
+  assert.ok(a !== null && b !== null);
+  return a.x < b.x ? 'left' : 'right';
+}
+
 for (const viewport of ['phone', 'tablet'] as ViewportName[]) {
   appTest(
     'a first start asks for a language; Arabic is stored and turns the page right to left',
@@ -80,13 +90,24 @@ for (const viewport of ['phone', 'tablet'] as ViewportName[]) {
         assert.equal(await page.getByTestId('direction-root').getAttribute('dir'), 'rtl');
       });
       // The Arabic-script text font is registered and has the Arabic letters.
-      assert.ok(await page.evaluate(() => document.fonts.check('16px KuFont', 'عربي')));
+      // Asked by loading: once the icon font joins the app's font rules, the
+      // browser lists fresh faces as not loaded although the text is drawn in them.
+      const faces = await page.evaluate(async () =>
+        (await document.fonts.load('16px KuFont', 'عربي')).map((face) => face.family),
+      );
+      assert.ok(faces.includes('KuFont'), `KuFont is not among ${faces.join(', ')}`);
 
-      // The notification categories page is not in the route table yet, so the
-      // replacement it asks for is dropped and the chooser stays, now mirrored.
-      await page.waitForTimeout(500);
-      assert.deepEqual(await screenViews(server), ['/', '/init-lang']);
-      assert.equal(await flagSide(page), 'right');
+      // The first run goes on through the notification and favourite steps to
+      // the front page, which is laid out right to left.
+      await page.getByTestId('tab-bar').waitFor();
+      assert.deepEqual(await screenViews(server), [
+        '/',
+        '/init-lang',
+        '/notification_tags',
+        '/get-tabs',
+      ]);
+      assert.equal(await page.getByTestId('InitLanguage').count(), 0);
+      assert.equal(await startSide(page, 'tab-0', 'tab-1'), 'right');
       await page.screenshot({ path: screenshotPath(`languages-arabic-chosen-${viewport}`) });
       assert.ok(traces.includes('lang card class عربي'));
       assert.deepEqual(errors, []);

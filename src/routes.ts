@@ -6,6 +6,7 @@ import { GetTabs } from './screens/get_tabs';
 import { HomeScreen } from './screens/home_screen';
 import { InitLanguage } from './screens/init_language';
 import { MainScreen } from './screens/main_screen';
+import { NotificationTags } from './screens/notification_tags';
 import { SplashScreen } from './screens/splash_screen';
 
 /**
@@ -44,6 +45,7 @@ export const routes: RouteTable = {
   '/change-lang': ChangeLanguageScreen,
   '/index': MainScreen,
   '/home': HomeScreen,
+  '/notification_tags': NotificationTags,
   '/get-tabs': GetTabs,
 };
 

@@ -2,6 +2,7 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import type { ComponentType } from 'react';
 
 import { ChangeLanguageScreen } from './screens/change_language_screen';
+import { ChangeNotificationListScreen } from './screens/change_notification_list_screen';
 import { GetTabs } from './screens/get_tabs';
 import { HomeScreen } from './screens/home_screen';
 import { InitLanguage } from './screens/init_language';
@@ -47,6 +48,7 @@ export const routes: RouteTable = {
   '/home': HomeScreen,
   '/notification_tags': NotificationTags,
   '/get-tabs': GetTabs,
+  '/change-notification-list': ChangeNotificationListScreen,
 };
 
 export const initialRouteName: RouteName = '/';

@@ -1,6 +1,7 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import type { ComponentType } from 'react';
 
+import { ChangeFavoriteTab } from './screens/change_favorite_tab';
 import { ChangeLanguageScreen } from './screens/change_language_screen';
 import { ChangeNotificationListScreen } from './screens/change_notification_list_screen';
 import { GetTabs } from './screens/get_tabs';
@@ -49,6 +50,7 @@ export const routes: RouteTable = {
   '/notification_tags': NotificationTags,
   '/get-tabs': GetTabs,
   '/change-notification-list': ChangeNotificationListScreen,
+  '/change-favorite-tab': ChangeFavoriteTab,
 };
 
 export const initialRouteName: RouteName = '/';

@@ -1,5 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { useRef } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { useHolders, useRead } from '../providers/state_holder';
@@ -21,10 +22,16 @@ export function InitLanguage() {
   const appService = useRead(AppService);
   const holders = useHolders();
 
+  // A second tap while the first choice is under way would start the first run twice.
+  const choosing = useRef(false);
+
   const choose = (code: string) => {
-    appService
-      .initLangugae({ navigation, holders }, code)
-      .catch((error: unknown) => trace('Language not chosen: ', error));
+    if (choosing.current) return;
+    choosing.current = true;
+    appService.initLangugae({ navigation, holders }, code).catch((error: unknown) => {
+      trace('Language not chosen: ', error);
+      choosing.current = false;
+    });
   };
 
   return (

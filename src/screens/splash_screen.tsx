@@ -67,7 +67,9 @@ export function SplashBackdrop({ children }: { children?: ReactNode }) {
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  backdrop: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  // Clipped: the picture covers the box by overflowing it, and right to left an overflow to
+  // the left would widen the document and shift what is drawn.
+  backdrop: { flex: 1, alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
   column: { alignItems: 'center', alignSelf: 'stretch' },
   logo: { height: 200, width: '100%' },
 });

@@ -9,6 +9,8 @@ export default tseslint.config(
       'dist/',
       '.expo/',
       'server/data/',
+      // HLS segments end in .ts but are video.
+      'server/media/',
       'e2e/results/',
       '**/*.config.js',
       'babel.config.js',

@@ -7,6 +7,7 @@ import { AnswerCache, contentRoutes, siteRoutes, type ContentStore } from './con
 import { crossOrigin } from './cors.ts';
 import { HttpError, notFound, onError, requireJsonType, sendJson } from './errors.ts';
 import { DEFAULT_STALL_MS, faultMiddleware, faultRoutes, FaultSwitch } from './faults.ts';
+import { liveRoutes } from './live.ts';
 import { originPolicy, type OriginPolicy } from './origin.ts';
 import { PushRegistry, pushRoutes } from './push.ts';
 import { RemoteConfigStore, remoteConfigRoutes } from './remote_config.ts';
@@ -82,6 +83,7 @@ export function createApp(options: AppOptions): Hono {
   app.route('/__faults', faultRoutes(faults));
   app.use('/api/*', faultMiddleware(faults, options.faultStallMs ?? DEFAULT_STALL_MS));
   app.route('/api', contentRoutes(options.content, publicOrigin, answers));
+  app.route('/live', liveRoutes());
   app.route('/', siteRoutes(options.content));
   app.all('*', webApp(options.webRoot));
   app.notFound(notFound);

@@ -7,6 +7,7 @@ import { ChangeNotificationListScreen } from './screens/change_notification_list
 import { GetTabs } from './screens/get_tabs';
 import { HomeScreen } from './screens/home_screen';
 import { InitLanguage } from './screens/init_language';
+import { LiveTVScreen } from './screens/live_tv_screen';
 import { MainScreen } from './screens/main_screen';
 import { NotificationTags } from './screens/notification_tags';
 import { SplashScreen } from './screens/splash_screen';
@@ -51,6 +52,7 @@ export const routes: RouteTable = {
   '/get-tabs': GetTabs,
   '/change-notification-list': ChangeNotificationListScreen,
   '/change-favorite-tab': ChangeFavoriteTab,
+  '/live-tv': LiveTVScreen,
 };
 
 export const initialRouteName: RouteName = '/';

@@ -1,0 +1,159 @@
+import { useEffect, useState } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { buildSettings } from '../build_settings';
+import { holdScreenAwake, releaseScreenAwake } from '../platform/keep_awake';
+import { LiveVideoView, openLiveVideo, type LiveVideo } from '../platform/live_video';
+import {
+  lockLandscapeRight,
+  lockPortraitUp,
+  restoreStartupOrientation,
+} from '../platform/orientation';
+import { showSystemBars } from '../platform/system_bars';
+import { useLocaleString } from '../services/getting_translation';
+import { AppStyle } from '../utils/styles';
+import { AppColors } from '../utils/theme';
+import { trace } from '../utils/trace';
+import { useLangCode } from '../utils/use_lang_code';
+import { AppIcon } from '../widgets/common/app_icon';
+import { AppText } from '../widgets/common/app_text';
+import { AppbarWithTitle } from '../widgets/common/appbar/appbar_with_title';
+import { LoadingIndicator } from '../widgets/common/loading_indicator';
+
+export const LIVE_TV_ASPECT_RATIO = 16 / 9;
+const WHITE = '#FFFFFF';
+
+type Player = { stage: 'preparing' } | { stage: 'ready'; video: LiveVideo } | { stage: 'failed' };
+
+const onFullscreenEnter = () => {
+  void lockLandscapeRight();
+  void holdScreenAwake();
+};
+
+const onFullscreenExit = () => {
+  void releaseScreenAwake();
+  void lockPortraitUp();
+  showSystemBars();
+};
+
+/**
+ * "/live-tv": the channel's live stream in the video player with its
+ * standard controls, turning to full screen in landscape as soon as it
+ * plays. The screen stays awake only while the video is full screen.
+ */
+export function LiveTVScreen() {
+  const lang = useLangCode();
+  const [attempt, setAttempt] = useState(0);
+  const [player, setPlayer] = useState<Player>({ stage: 'preparing' });
+
+  useEffect(() => {
+    let open = true;
+    const video = openLiveVideo(buildSettings().liveTvUrl);
+    video.prepare().then(
+      () => {
+        // Prepared after the page closed: the player is released already, and nothing is locked.
+        if (!open) return;
+        void lockLandscapeRight();
+        setPlayer({ stage: 'ready', video });
+      },
+      (error: unknown) => {
+        if (!open) return;
+        trace('Live TV not prepared: ', error);
+        setPlayer({ stage: 'failed' });
+      },
+    );
+    return () => {
+      open = false;
+      video.release();
+    };
+  }, [attempt]);
+
+  useEffect(
+    () => () => {
+      trace('dispose');
+      void releaseScreenAwake();
+      void restoreStartupOrientation();
+      showSystemBars();
+    },
+    [],
+  );
+
+  const retry = () => {
+    setPlayer({ stage: 'preparing' });
+    setAttempt((count) => count + 1);
+  };
+
+  let body;
+  if (player.stage === 'ready') {
+    body = (
+      <LiveVideoView
+        video={player.video}
+        testID="live-tv-player"
+        accessibilityLabel="Live TV"
+        style={styles.player}
+        onFullscreenEnter={onFullscreenEnter}
+        onFullscreenExit={onFullscreenExit}
+      />
+    );
+  } else if (player.stage === 'failed') {
+    body = <LiveTvErrorView lang={lang} onReload={retry} />;
+  } else {
+    body = <LoadingIndicator />;
+  }
+  return (
+    <View testID="LiveTVScreen" style={styles.page}>
+      <AppbarWithTitle
+        backgroundColor={AppColors.background}
+        title={
+          <AppText numberOfLines={1} style={AppStyle.setHeaderTitle(lang)}>
+            Live TV
+          </AppText>
+        }
+      />
+      <View style={styles.body}>{body}</View>
+    </View>
+  );
+}
+
+function LiveTvErrorView({ lang, onReload }: { lang: string; onReload: () => void }) {
+  const text = useLocaleString();
+  return (
+    <View testID="live-tv-error" style={styles.error}>
+      <AppIcon name="error-outline" size={48} color={WHITE} />
+      <AppText style={[AppStyle.setTextStyle(lang, 18, WHITE, '700'), styles.centred]}>
+        {text('somethingswentwrong')}
+      </AppText>
+      <AppText style={[AppStyle.setTextStyle(lang, 15, WHITE, '400'), styles.centred]}>
+        {text('nointernetconnection')}
+      </AppText>
+      <Pressable
+        testID="reload-button"
+        accessibilityRole="button"
+        accessibilityLabel={text('reload')}
+        onPress={onReload}
+        style={({ pressed }) => [styles.reload, pressed && styles.pressed]}
+      >
+        <AppText style={AppStyle.textSyleForCategory(lang, 15)}>{text('reload')}</AppText>
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#000000' },
+  body: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  player: { width: '100%', maxHeight: '100%', aspectRatio: LIVE_TV_ASPECT_RATIO },
+  error: { alignItems: 'center', rowGap: 12, padding: 24 },
+  centred: { textAlign: 'center' },
+  reload: {
+    marginTop: 8,
+    minHeight: 44,
+    minWidth: 88,
+    paddingHorizontal: 20,
+    borderRadius: 4,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: AppColors.reload,
+  },
+  pressed: { opacity: 0.8 },
+});

@@ -7,6 +7,7 @@ import { ChangeNotificationListScreen } from './screens/change_notification_list
 import { GetTabs } from './screens/get_tabs';
 import { HomeScreen } from './screens/home_screen';
 import { InitLanguage } from './screens/init_language';
+import { LiveRadioScreen } from './screens/live_radio_screen';
 import { LiveTVScreen } from './screens/live_tv_screen';
 import { MainScreen } from './screens/main_screen';
 import { NotificationTags } from './screens/notification_tags';
@@ -53,6 +54,7 @@ export const routes: RouteTable = {
   '/change-notification-list': ChangeNotificationListScreen,
   '/change-favorite-tab': ChangeFavoriteTab,
   '/live-tv': LiveTVScreen,
+  '/live-radio': LiveRadioScreen,
 };
 
 export const initialRouteName: RouteName = '/';

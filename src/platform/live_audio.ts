@@ -1,0 +1,59 @@
+import { createAudioPlayer, type AudioPlayer } from 'expo-audio';
+
+import { trace } from '../utils/trace';
+import type { LiveAudio, LiveAudioInterruption } from './live_audio_types';
+
+export type { LiveAudio, LiveAudioInterruption } from './live_audio_types';
+
+class NativeLiveAudio implements LiveAudio {
+  private readonly player: AudioPlayer = createAudioPlayer(null);
+  private readonly listeners = new Set<(reason: LiveAudioInterruption) => void>();
+  // Status updates of a stream that was stopped or replaced are not the current stream's.
+  private active = false;
+
+  constructor(private readonly url: string) {
+    this.player.addListener('playbackStatusUpdate', (status) => {
+      if (!this.active) return;
+      if (status.error !== null && status.error !== undefined) {
+        trace('Live radio failed: ', status.error);
+        this.interrupt('failed');
+      } else if (status.didJustFinish) {
+        this.interrupt('ended');
+      }
+    });
+  }
+
+  private interrupt(reason: LiveAudioInterruption): void {
+    this.active = false;
+    this.player.pause();
+    for (const listener of [...this.listeners]) listener(reason);
+  }
+
+  play(): void {
+    this.active = true;
+    // A new source each time: a live stream resumes at its live point, not where it was paused.
+    this.player.replace({ uri: this.url });
+    this.player.play();
+  }
+
+  stop(): void {
+    this.active = false;
+    this.player.pause();
+    this.player.replace(null);
+  }
+
+  release(): void {
+    this.active = false;
+    this.listeners.clear();
+    this.player.remove();
+  }
+
+  onInterrupted(listener: (reason: LiveAudioInterruption) => void): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+}
+
+export function createLiveAudio(url: string): LiveAudio {
+  return new NativeLiveAudio(url);
+}

@@ -54,6 +54,8 @@ const WIDGET_ROLES = new Set([
   'spinbutton',
   'PopUpButton',
   'ToggleButton',
+  // A <video> with the browser's own controls: one keyboard stop that holds its buttons.
+  'Video',
 ]);
 const PICTURE_ROLES = new Set(['image', 'img']);
 const TEXT_ROLES = new Set(['StaticText', 'text']);

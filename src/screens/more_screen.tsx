@@ -105,7 +105,7 @@ export function MoreScreen() {
             onPress={() => onEntry(entry)}
             style={({ pressed }) => [styles.entry, pressed && styles.pressed]}
           >
-            <View importantForAccessibility="no-hide-descendants" accessibilityElementsHidden>
+            <View aria-hidden importantForAccessibility="no-hide-descendants">
               <AppIcon name={entry.icon} size={24} color={ICON_COLOR} />
             </View>
             <AppText style={textStyle}>{text(entry.key)}</AppText>
@@ -141,7 +141,7 @@ function ReaderModeEntry({ entry, label }: { entry: MoreEntry; label: string }) 
   const on = readerMode.readerModeValue;
   return (
     <View testID={`more-entry-${entry.key}`} style={styles.entry}>
-      <View importantForAccessibility="no-hide-descendants" accessibilityElementsHidden>
+      <View aria-hidden importantForAccessibility="no-hide-descendants">
         <AppIcon name={entry.icon} size={24} color={on ? READER_MODE_ON : READER_MODE_OFF} />
       </View>
       <AppText style={[AppStyle.setTextStyle(lang, 16, ENTRY_TEXT.color, '400'), styles.entryText]}>

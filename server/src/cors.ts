@@ -69,8 +69,8 @@ export function crossOrigin(policy: () => OriginPolicy): MiddlewareHandler {
 
 /**
  * Sets a header of the answer in place. Hono's `c.header` on a finished answer copies it first,
- * which makes the Node adapter turn a ready text body into a stream: a third of the time of an
- * answer from the cache.
+ * which makes the Node adapter turn a ready text body into a stream, costly on answers from the
+ * cache.
  */
 function setHeader(c: Context, name: string, value: string): void {
   try {

@@ -18,26 +18,36 @@ function pattern(count: number, context: CardContext, opinionAt: readonly number
   }).join('');
 }
 
-const AD = { link: 'https://ads.example/spring', imagePath: '/media/ads/1.svg' };
-
 describe('the card of each position in a phone list', () => {
   test.each([
-    ['9, no advertisement', 9, { readerMode: false, advertisement: null }, [], 'FnnnFnnnF'],
-    ['9, an advertisement', 9, { readerMode: false, advertisement: AD }, [], 'FnnnAnnnF'],
+    ['9, no advertisement', 9, { readerMode: false, hasAdvertisements: false }, [], 'FnnnFnnnF'],
+    ['9, an advertisement', 9, { readerMode: false, hasAdvertisements: true }, [], 'FnnnAnnnF'],
     [
       '18, an advertisement',
       18,
-      { readerMode: false, advertisement: AD },
+      { readerMode: false, hasAdvertisements: true },
       [],
       'FnnnAnnnFnnnFnnnFn',
     ],
-    ['9, opinion pieces', 9, { readerMode: false, advertisement: AD }, [0, 3, 4], 'OnnOOnnnF'],
-    ['9, reader mode', 9, { readerMode: true, advertisement: AD }, [], 'FTTTTTTTT'],
-    ['18, reader mode', 18, { readerMode: true, advertisement: null }, [5], 'FTTTTTTTTTTTTTTTTT'],
+    [
+      '9, opinion pieces',
+      9,
+      { readerMode: false, hasAdvertisements: true },
+      [0, 3, 4],
+      'OnnOOnnnF',
+    ],
+    ['9, reader mode', 9, { readerMode: true, hasAdvertisements: true }, [], 'FTTTTTTTT'],
+    [
+      '18, reader mode',
+      18,
+      { readerMode: true, hasAdvertisements: false },
+      [5],
+      'FTTTTTTTTTTTTTTTTT',
+    ],
     [
       '9, reader mode, opinion first',
       9,
-      { readerMode: true, advertisement: AD },
+      { readerMode: true, hasAdvertisements: true },
       [0, 2],
       'OTTTTTTTT',
     ],

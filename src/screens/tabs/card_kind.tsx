@@ -21,8 +21,8 @@ export interface Advertisement {
 /** What besides the position and the record decides the card. */
 export interface CardContext {
   readerMode: boolean;
-  /** The tab's first advertisement, when it can be shown. */
-  advertisement: Advertisement | null;
+  /** The tab has advertisements, whether or not the first can be shown. */
+  hasAdvertisements: boolean;
 }
 
 const OPINION = 4;
@@ -46,7 +46,7 @@ export function cardKindAt(
   if (context.readerMode) return 'text';
   if (isOpinion(article)) return 'opinion';
   if (position === ADVERTISEMENT_POSITION) {
-    return context.advertisement !== null ? 'advertisement' : 'featured';
+    return context.hasAdvertisements ? 'advertisement' : 'featured';
   }
   if (position % 4 === 0) return 'featured';
   return 'other';
@@ -71,7 +71,11 @@ interface CardProps {
   advertisement: Advertisement | null;
 }
 
-/** The advertisement stands in the same cell as the article after it, so no later position moves. */
+/**
+ * The advertisement stands in the same cell as the article after it, so no
+ * later position moves. An advertisement without its banner's two texts
+ * cannot be drawn: the article is then shown alone.
+ */
 function AdvertisementPair({ article, advertisement }: CardProps) {
   return (
     <View testID="advertisement-pair">

@@ -56,6 +56,14 @@ describe('OtherTabScreen', () => {
     );
   });
 
+  test('an advertisement without its banner texts leaves the article at position 4 alone', async () => {
+    await renderTab({
+      tab: (_, offset) => Promise.resolve(page(offset)),
+      advertisements: [{ subtitle: null, featured_image_url: '/media/ad.svg' }],
+    });
+    expect(cardsShown().slice(3, 6)).toEqual(['OtherNewsCard', 'OtherNewsCard', 'OtherNewsCard']);
+  });
+
   test('in reader mode every card after the first is text only', async () => {
     const holders = frontPageHolders({ tab: (_, offset) => Promise.resolve(page(offset)) });
     const readerMode = holders.find((holder) => holder instanceof ReaderModeProvider);

@@ -18,7 +18,7 @@ import {
 import { ReloadView } from '../../widgets/common/reload_view';
 import { ScrollPositionHolder } from '../../widgets/common/tablet_view/scroll_position_holder';
 import { TabletGridViewBuilder } from '../../widgets/common/tablet_view/tablet_grid_view_builder';
-import { advertisementOf, cardKindAt, cardOfKind, type Advertisement } from './card_kind';
+import { advertisementOf, cardKindAt, cardOfKind } from './card_kind';
 
 export const ARTICLE_PAGE_SIZE = 9;
 /** A list that cannot scroll further than this never asks for a next page. */
@@ -75,11 +75,7 @@ export function OtherTabScreen({ menuId }: { menuId: string }) {
     body = <ReloadView onReload={pages.reload} />;
   } else if (isMobile) {
     body = (
-      <PhoneArticleList
-        pages={pages}
-        readerMode={readerMode}
-        advertisement={advertisementOf(advertisements)}
-      />
+      <PhoneArticleList pages={pages} readerMode={readerMode} advertisements={advertisements} />
     );
   } else {
     body = <TabletArticleGrid pages={pages} />;
@@ -94,14 +90,16 @@ export function OtherTabScreen({ menuId }: { menuId: string }) {
 function PhoneArticleList({
   pages,
   readerMode,
-  advertisement,
+  advertisements,
 }: {
   pages: PagedItems<ArticleModel>;
   readerMode: boolean;
-  advertisement: Advertisement | null;
+  advertisements: readonly unknown[];
 }) {
+  const advertisement = advertisementOf(advertisements);
+  const hasAdvertisements = advertisements.length > 0;
   const kindAt = (article: ArticleModel, index: number) =>
-    cardKindAt(index, article, { readerMode, advertisement });
+    cardKindAt(index, article, { readerMode, hasAdvertisements });
   return (
     <PagedList
       testID="article-list"

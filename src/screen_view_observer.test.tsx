@@ -1,6 +1,7 @@
 import {
   createNavigationContainerRef,
   NavigationContainer,
+  StackActions,
   type ParamListBase,
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
@@ -13,7 +14,7 @@ import { ScreenViewObserver } from './screen_view_observer';
 const Stack = createNativeStackNavigator();
 const Page = () => <View />;
 
-test('every page that becomes current is reported once, by its route name', async () => {
+function recordedViews() {
   const views: string[] = [];
   const analytics: AnalyticsClient = {
     logScreenView: (name) => {
@@ -22,8 +23,10 @@ test('every page that becomes current is reported once, by its route name', asyn
     },
     logEvent: () => Promise.resolve(),
   };
-  const ref = createNavigationContainerRef<ParamListBase>();
-  const observer = new ScreenViewObserver(analytics, () => (ref.isReady() ? ref : null));
+  return { views, analytics };
+}
+
+async function renderStack(observer: ScreenViewObserver, ref: NavigationRef, names: string[]) {
   render(
     <NavigationContainer
       ref={ref}
@@ -31,13 +34,22 @@ test('every page that becomes current is reported once, by its route name', asyn
       onStateChange={observer.onNavigationChange}
     >
       <Stack.Navigator initialRouteName="/">
-        {['/', '/init-lang', '/index', '/searchScreen'].map((name) => (
+        {names.map((name) => (
           <Stack.Screen key={name} name={name} component={Page} />
         ))}
       </Stack.Navigator>
     </NavigationContainer>,
   );
   await act(async () => {});
+}
+
+type NavigationRef = ReturnType<typeof createNavigationContainerRef<ParamListBase>>;
+
+test('every page that becomes current is reported once, by its route name', async () => {
+  const { views, analytics } = recordedViews();
+  const ref = createNavigationContainerRef<ParamListBase>();
+  const observer = new ScreenViewObserver(analytics, () => (ref.isReady() ? ref : null));
+  await renderStack(observer, ref, ['/', '/init-lang', '/index', '/searchScreen']);
 
   act(() => ref.dispatch({ type: 'REPLACE', payload: { name: '/init-lang' } }));
   act(() => ref.dispatch({ type: 'REPLACE', payload: { name: '/index' } }));
@@ -47,4 +59,24 @@ test('every page that becomes current is reported once, by its route name', asyn
   act(() => ref.dispatch({ type: 'REPLACE', payload: { name: '/index' } }));
 
   expect(views).toEqual(['/', '/init-lang', '/index', '/searchScreen', '/index', '/index']);
+});
+
+test('a page without a route name of the table is not reported; the page it covered is, on its return', async () => {
+  const { views, analytics } = recordedViews();
+  const ref = createNavigationContainerRef<ParamListBase>();
+  const named = new Set(['/', '/programsTab', '/programDetail']);
+  const observer = new ScreenViewObserver(
+    analytics,
+    () => (ref.isReady() ? ref : null),
+    (name) => named.has(name),
+  );
+  await renderStack(observer, ref, ['/', '/programsTab', 'EpisodeTab', '/programDetail']);
+
+  act(() => ref.dispatch(StackActions.push('/programsTab')));
+  act(() => ref.dispatch(StackActions.push('EpisodeTab')));
+  act(() => ref.dispatch(StackActions.push('/programDetail')));
+  act(() => ref.goBack());
+  act(() => ref.goBack());
+
+  expect(views).toEqual(['/', '/programsTab', '/programDetail', '/programsTab']);
 });

@@ -4,7 +4,9 @@ import type { AnalyticsClient } from './platform/analytics';
 
 /**
  * Reports a screen view, named by its route, each time a page becomes the
- * current one: pushed, replaced, or uncovered by going back.
+ * current one: pushed, replaced, or uncovered by going back. A page whose
+ * name `isNamedRoute` does not know (one pushed without a route name of the
+ * table) is not reported, though the page below it is when it returns.
  */
 export class ScreenViewObserver {
   private currentKey: string | undefined;
@@ -12,6 +14,7 @@ export class ScreenViewObserver {
   constructor(
     private readonly analytics: AnalyticsClient,
     private readonly navigation: () => NavigationContainerRef<ParamListBase> | null,
+    private readonly isNamedRoute: (name: string) => boolean = () => true,
   ) {}
 
   /** For the container's `onReady` and `onStateChange`. */
@@ -19,6 +22,6 @@ export class ScreenViewObserver {
     const route = this.navigation()?.getCurrentRoute();
     if (route === undefined || route.key === this.currentKey) return;
     this.currentKey = route.key;
-    void this.analytics.logScreenView(route.name);
+    if (this.isNamedRoute(route.name)) void this.analytics.logScreenView(route.name);
   };
 }

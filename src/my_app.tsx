@@ -21,14 +21,21 @@ import { useAppFonts } from './platform/fonts';
 import { onRootBuild } from './platform/root_build';
 import { createHolders } from './providers/holders';
 import { HolderScope, type HolderRegistry } from './providers/state_holder';
-import { initialRouteName, routes, type RootStackParamList, type RouteName } from './routes';
+import {
+  initialRouteName,
+  isNamedRoute,
+  routes,
+  unnamedPages,
+  type RouteName,
+  type StackParamList,
+} from './routes';
 import { ScreenViewObserver } from './screen_view_observer';
 import { AppStyle } from './utils/styles';
 import { appNavigationTheme } from './utils/theme';
 import { useLangCode } from './utils/use_lang_code';
 import { DirectionRoot } from './widgets/common/direction_root';
 
-const Stack = createNativeStackNavigator<RootStackParamList>();
+const Stack = createNativeStackNavigator<StackParamList>();
 const navigationRef = createNavigationContainerRef<ParamListBase>();
 
 let analytics: AnalyticsClient | undefined;
@@ -49,10 +56,16 @@ function afterTextFonts(Page: ComponentType<object>): ComponentType<object> {
 }
 
 // Made once: a new component at each build would mount the page anew.
-const screens = (Object.keys(routes) as RouteName[]).map((name) => {
-  const Page = routes[name] as ComponentType<object>;
-  return { name, component: TEXT_FREE_ROUTES.has(name) ? Page : afterTextFonts(Page) };
-});
+const screens = [
+  ...(Object.keys(routes) as RouteName[]).map((name) => {
+    const Page = routes[name] as ComponentType<object>;
+    return { name, component: TEXT_FREE_ROUTES.has(name) ? Page : afterTextFonts(Page) };
+  }),
+  ...(Object.keys(unnamedPages) as (keyof typeof unnamedPages)[]).map((name) => ({
+    name,
+    component: afterTextFonts(unnamedPages[name] as ComponentType<object>),
+  })),
+];
 
 /** Rebuilds the application with the new locale whenever it changes. */
 function LocalizedApp() {
@@ -135,8 +148,10 @@ export const MyApp = Object.defineProperties(MyAppRoot, {
   },
   observer: {
     get(): ScreenViewObserver {
-      observer ??= new ScreenViewObserver(MyApp.analytics, () =>
-        navigationRef.isReady() ? navigationRef : null,
+      observer ??= new ScreenViewObserver(
+        MyApp.analytics,
+        () => (navigationRef.isReady() ? navigationRef : null),
+        isNamedRoute,
       );
       return observer;
     },

@@ -11,7 +11,10 @@ import { LiveRadioScreen } from './screens/live_radio_screen';
 import { LiveTVScreen } from './screens/live_tv_screen';
 import { MainScreen } from './screens/main_screen';
 import { NotificationTags } from './screens/notification_tags';
+import { ProgramsTab } from './screens/programs_tab';
 import { SplashScreen } from './screens/splash_screen';
+import { EpisodeTab } from './screens/tabs/episode_tab';
+import type { EPISODE_TAB_ROUTE } from './widgets/card/card_navigation';
 
 /**
  * Every named route of the app and the argument it carries (as the param
@@ -55,6 +58,28 @@ export const routes: RouteTable = {
   '/change-favorite-tab': ChangeFavoriteTab,
   '/live-tv': LiveTVScreen,
   '/live-radio': LiveRadioScreen,
+  '/programsTab': ProgramsTab,
 };
 
 export const initialRouteName: RouteName = '/';
+
+/**
+ * Pages of the stack that are opened without a route name of the table (a
+ * programme cover pushes its episode list): they are not reported as screen
+ * views, nor can a notification name them.
+ */
+export type UnnamedPageParamList = {
+  [K in typeof EPISODE_TAB_ROUTE]: { args: unknown } | undefined;
+};
+
+/** Everything the stack holds: the named routes and the unnamed pages. */
+export type StackParamList = RootStackParamList & UnnamedPageParamList;
+
+export const unnamedPages: {
+  [P in keyof UnnamedPageParamList]: ComponentType<NativeStackScreenProps<StackParamList, P>>;
+} = { EpisodeTab };
+
+/** Whether `name` is a route of the table, whose pages are reported as screen views. */
+export function isNamedRoute(name: string): boolean {
+  return Object.prototype.hasOwnProperty.call(routes, name);
+}

@@ -204,6 +204,8 @@ export interface PagedListProps<T> {
   smallIndicatorSize?: number;
   ListHeaderComponent?: ReactElement | null;
   ListEmptyComponent?: ReactElement | null;
+  /** Scrolls with the list, after its last item. */
+  ListFooterComponent?: ReactElement | null;
 }
 
 /**
@@ -222,6 +224,7 @@ export function PagedList<T>({
   smallIndicatorSize,
   ListHeaderComponent,
   ListEmptyComponent,
+  ListFooterComponent,
 }: PagedListProps<T>) {
   const [holder] = useState(() => new ScrollPositionHolder());
   useEndReached(holder, endReached?.minExtent ?? Infinity, endReached?.onEndReached ?? noop);
@@ -238,6 +241,7 @@ export function PagedList<T>({
           scrollEventThrottle={16}
           ListHeaderComponent={ListHeaderComponent}
           ListEmptyComponent={ListEmptyComponent}
+          ListFooterComponent={ListFooterComponent}
         />
       </View>
       <NextPageIndicator visible={loadingMore} size={smallIndicatorSize} />

@@ -1,0 +1,121 @@
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useEffect, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import type { ArticleModel } from '../../models';
+import { ArticleProvider } from '../../providers/article_provider';
+import { useRead } from '../../providers/state_holder';
+import type { StackParamList } from '../../routes';
+import { AppStyle } from '../../utils/styles';
+import { AppColors } from '../../utils/theme';
+import { trace } from '../../utils/trace';
+import { useIsMobile } from '../../utils/use_device_class';
+import { useLangCode } from '../../utils/use_lang_code';
+import { MobileProgramCard } from '../../widgets/card/mobile_program_card';
+import { AppText } from '../../widgets/common/app_text';
+import { AppbarWithTitle } from '../../widgets/common/appbar/appbar_with_title';
+import { LoadingIndicator } from '../../widgets/common/loading_indicator';
+import {
+  NextPageIndicator,
+  PagedList,
+  useEndReached,
+  usePagedItems,
+  type PagedItems,
+} from '../../widgets/common/paged_list';
+import { ReloadView } from '../../widgets/common/reload_view';
+import { ScrollPositionHolder } from '../../widgets/common/tablet_view/scroll_position_holder';
+import { TowCardViewBuilder } from '../../widgets/common/tablet_view/tow_card_view_builder';
+import { programKey, ProgramCardSurface } from './other_tab3';
+
+export const EPISODE_PAGE_SIZE = 10;
+/** An episode list that cannot scroll further than this never asks for a next page. */
+export const EPISODE_MIN_EXTENT = 300;
+
+/** The programme's name, as the cover passed it; anything but a text names no programme. */
+export function programmeName(args: unknown): string {
+  return typeof args === 'string' ? args : '';
+}
+
+/**
+ * The episodes of one programme, named by the cover that was tapped, page by
+ * page under a titled app bar: one column on phones, the grid on tablets.
+ */
+export function EpisodeTab({ route }: NativeStackScreenProps<StackParamList, 'EpisodeTab'>) {
+  const lang = useLangCode();
+  const provider = useRead(ArticleProvider);
+  const isMobile = useIsMobile();
+  const name = programmeName(route.params?.args);
+  const pages = usePagedItems<ArticleModel>({
+    pageSize: EPISODE_PAGE_SIZE,
+    onPageRequested: (offset) => trace('EpisodeTab ', name, ' next page at ', offset),
+  });
+  const { start, items } = pages;
+
+  useEffect(() => {
+    start((offset) => provider.getProgramsListByEpisode(name, offset));
+  }, [start, provider, name]);
+
+  useEffect(() => {
+    if (items.length > 0) trace('EpisodeTab ', name, ' episodes: ', items.length);
+  }, [name, items.length]);
+
+  let body;
+  if (pages.first === 'loading') {
+    body = <LoadingIndicator />;
+  } else if (items.length === 0) {
+    body = <ReloadView onReload={pages.reload} />;
+  } else if (isMobile) {
+    body = <PhoneEpisodes pages={pages} />;
+  } else {
+    body = <TabletEpisodes pages={pages} />;
+  }
+  return (
+    <View testID="EpisodeTab" style={styles.page}>
+      <AppbarWithTitle
+        backgroundColor={AppColors.background}
+        title={
+          <AppText numberOfLines={1} ellipsizeMode="tail" style={AppStyle.setHeaderTitle(lang)}>
+            {name}
+          </AppText>
+        }
+      />
+      <View style={styles.page}>{body}</View>
+    </View>
+  );
+}
+
+function PhoneEpisodes({ pages }: { pages: PagedItems<ArticleModel> }) {
+  return (
+    <PagedList
+      testID="episode-list"
+      items={pages.items}
+      keyExtractor={programKey}
+      getItemType={() => 'MobileProgramCard'}
+      renderItem={({ item }) => (
+        <ProgramCardSurface>
+          <MobileProgramCard article={item} isEpisode />
+        </ProgramCardSurface>
+      )}
+      endReached={{ minExtent: EPISODE_MIN_EXTENT, onEndReached: pages.loadMore }}
+      loadingMore={pages.loadingMore}
+    />
+  );
+}
+
+function TabletEpisodes({ pages }: { pages: PagedItems<ArticleModel> }) {
+  const [holder] = useState(() => new ScrollPositionHolder());
+  useEndReached(holder, EPISODE_MIN_EXTENT, pages.loadMore);
+  return (
+    <View style={styles.page}>
+      <View style={styles.fill}>
+        <TowCardViewBuilder articles={pages.items} scrollController={holder} isProgram isEpisode />
+      </View>
+      <NextPageIndicator visible={pages.loadingMore} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#000000' },
+  fill: { flex: 1 },
+});

@@ -66,12 +66,20 @@ export function LiveVideoView({
   onFullscreenExit,
 }: LiveVideoViewProps) {
   const view = useRef<VideoView>(null);
+  const wentFullscreen = useRef(false);
   const { player } = video as NativeLiveVideo;
 
   useEffect(() => {
     player.play();
-    view.current?.enterFullscreen().catch((error: unknown) => trace('No full screen: ', error));
   }, [player]);
+
+  // Full screen once playback has started: asked for before the first frame, the
+  // native view may not be ready to present it.
+  const onFirstFrameRender = () => {
+    if (wentFullscreen.current) return;
+    wentFullscreen.current = true;
+    view.current?.enterFullscreen().catch((error: unknown) => trace('No full screen: ', error));
+  };
 
   return (
     <VideoView
@@ -89,6 +97,7 @@ export function LiveVideoView({
       allowsPictureInPicture={false}
       onFullscreenEnter={onFullscreenEnter}
       onFullscreenExit={onFullscreenExit}
+      onFirstFrameRender={onFirstFrameRender}
     />
   );
 }

@@ -1,6 +1,7 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import type { ComponentType } from 'react';
 
+import { AboutUsScreen } from './screens/about_us_screen';
 import { ChangeFavoriteTab } from './screens/change_favorite_tab';
 import { ChangeLanguageScreen } from './screens/change_language_screen';
 import { ChangeNotificationListScreen } from './screens/change_notification_list_screen';
@@ -10,6 +11,7 @@ import { InitLanguage } from './screens/init_language';
 import { LiveRadioScreen } from './screens/live_radio_screen';
 import { LiveTVScreen } from './screens/live_tv_screen';
 import { MainScreen } from './screens/main_screen';
+import { NewsDetailScreen } from './screens/news_detail_screen';
 import { NotificationTags } from './screens/notification_tags';
 import { ProgramsTab } from './screens/programs_tab';
 import { SplashScreen } from './screens/splash_screen';
@@ -59,6 +61,8 @@ export const routes: RouteTable = {
   '/live-tv': LiveTVScreen,
   '/live-radio': LiveRadioScreen,
   '/programsTab': ProgramsTab,
+  '/news-detail-screen': NewsDetailScreen,
+  '/aboutUs': AboutUsScreen,
 };
 
 export const initialRouteName: RouteName = '/';

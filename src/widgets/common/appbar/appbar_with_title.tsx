@@ -13,24 +13,35 @@ export interface AppbarWithTitleProps {
   /** A text element already styled by the caller. */
   title: ReactNode;
   backgroundColor: ColorValue;
+  /** Controls at the trailing end (the article page's share and bookmark), none by default. */
+  actions?: ReactNode;
+  /** Width of each side when `actions` are given, so that the title stays centred. */
+  actionsWidth?: number;
 }
 
 const SIDE_WIDTH = 56;
 const BLACK = '#000000';
 
 /** The app bar of a secondary page: the title in the middle and the back arrow. */
-export function AppbarWithTitle({ title, backgroundColor }: AppbarWithTitleProps) {
+export function AppbarWithTitle({
+  title,
+  backgroundColor,
+  actions,
+  actionsWidth = SIDE_WIDTH,
+}: AppbarWithTitleProps) {
   const navigation = useNavigation();
   const { top } = useSafeAreaInsets();
   const rtl = AppStyle.isRTL(useLangCode());
   const text = useLocaleString();
   // As on every platform's own app bar: no arrow when there is no page to go back to.
   const canGoBack = navigation.canGoBack();
+  // With actions both sides widen alike, each holding its controls at the outer edge.
+  const wide = actions !== undefined && { width: Math.max(SIDE_WIDTH, actionsWidth) };
 
   return (
     <View testID="AppbarWithTitle" style={[styles.bar, { backgroundColor, paddingTop: top }]}>
       <View style={styles.row}>
-        <View style={styles.side}>
+        <View style={[styles.side, wide, wide && styles.leading]}>
           {canGoBack ? (
             <Pressable
               testID="back-button"
@@ -52,7 +63,7 @@ export function AppbarWithTitle({ title, backgroundColor }: AppbarWithTitleProps
         <View style={styles.title} accessibilityRole="header">
           {title}
         </View>
-        <View style={styles.side} />
+        <View style={[styles.side, wide, styles.actions]}>{actions}</View>
       </View>
     </View>
   );
@@ -62,6 +73,8 @@ const styles = StyleSheet.create({
   bar: { alignSelf: 'stretch' },
   row: { height: APPBAR_HEIGHT, flexDirection: 'row', alignItems: 'center' },
   side: { width: SIDE_WIDTH, alignItems: 'center', justifyContent: 'center' },
+  leading: { alignItems: 'flex-start' },
+  actions: { flexDirection: 'row', justifyContent: 'flex-end' },
   back: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
   title: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   mirrored: { transform: [{ scaleX: -1 }] },

@@ -1,0 +1,89 @@
+import { useEffect, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import type { ScreenProps } from '../routes';
+import { useLocaleString } from '../services/getting_translation';
+import { AppStyle } from '../utils/styles';
+import { AppColors } from '../utils/theme';
+import { trace } from '../utils/trace';
+import { useLangCode } from '../utils/use_lang_code';
+import { AppbarWithTitle } from '../widgets/common/appbar/appbar_with_title';
+import { AppText } from '../widgets/common/app_text';
+import { LoadingIndicator } from '../widgets/common/loading_indicator';
+import { WebViewWidgetKit } from '../widgets/common/web_view_widget_kit';
+import { resolveOutletPage } from './outlet_page_address';
+
+/** The argument of "/aboutUs": the page's address and the localisation key of its title. */
+export interface AboutUsArgs {
+  pageName: string;
+  pageTitle: string;
+}
+
+function textMember(args: unknown, key: keyof AboutUsArgs): string | null {
+  if (typeof args !== 'object' || args === null) return null;
+  const value: unknown = (args as Record<string, unknown>)[key];
+  return typeof value === 'string' ? value : null;
+}
+
+/**
+ * One of the outlet's web pages under a title. Without "pageTitle" the bar
+ * has no title; without "pageName" (a notification may open this page with a
+ * bare id) the page shows the web view's error view with a way back.
+ */
+export function AboutUsScreen({ route }: ScreenProps<'/aboutUs'>) {
+  const lang = useLangCode();
+  const text = useLocaleString();
+  const args = route.params?.args;
+  const pageName = textMember(args, 'pageName');
+  const pageTitle = textMember(args, 'pageTitle');
+  const [resolved, setResolved] = useState<{ pageName: string; address: string } | null>(null);
+
+  useEffect(() => {
+    if (pageName === null) {
+      trace('About page opened without "pageName": ', args);
+      return;
+    }
+    let open = true;
+    const settle = (address: string) => {
+      if (open) setResolved({ pageName, address });
+    };
+    resolveOutletPage(pageName).then(settle, (error: unknown) => {
+      trace('Page address not resolved: ', error);
+      settle(pageName);
+    });
+    return () => {
+      open = false;
+    };
+  }, [pageName, args]);
+
+  // undefined while the site's address is read from the local settings.
+  const address =
+    pageName === null ? null : resolved?.pageName === pageName ? resolved.address : undefined;
+  const title = pageTitle === null ? '' : text(pageTitle);
+  return (
+    <View testID="AboutUsScreen" style={styles.page}>
+      <AppbarWithTitle
+        backgroundColor={AppColors.background}
+        title={
+          <AppText
+            testID="about-us-title"
+            numberOfLines={1}
+            ellipsizeMode="tail"
+            style={AppStyle.setHeaderTitle(lang)}
+          >
+            {title}
+          </AppText>
+        }
+      />
+      {address === undefined ? (
+        <LoadingIndicator />
+      ) : (
+        <WebViewWidgetKit url={address} title={title} />
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: AppColors.background },
+});

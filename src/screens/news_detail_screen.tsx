@@ -1,0 +1,79 @@
+import { useEffect } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { ArticleModel } from '../models';
+import type { ScreenProps } from '../routes';
+import { allWordsCapitilize } from '../utils/text_capitalize';
+import { AppStyle } from '../utils/styles';
+import { AppColors } from '../utils/theme';
+import { trace } from '../utils/trace';
+import { useLangCode } from '../utils/use_lang_code';
+import { BookmarkToggle } from '../widgets/card/bookmark_toggle';
+import { AppbarWithTitle } from '../widgets/common/appbar/appbar_with_title';
+import { AppText } from '../widgets/common/app_text';
+import { ShareButton } from '../widgets/common/share_button';
+import { WebViewWidgetKit } from '../widgets/common/web_view_widget_kit';
+
+/** Room for the share button and the bookmark, each a 44-wide tap area. */
+const ACTIONS_WIDTH = 88;
+
+/** An article the page can show: one with an address. */
+type ReadableArticle = ArticleModel & { url: string };
+
+/**
+ * The route argument as an article with an address, or null. A tapped
+ * notification may name this page with a bare article id, which no content
+ * request turns into an article.
+ */
+function readableArticle(args: unknown): ReadableArticle | null {
+  return args instanceof ArticleModel && args.url !== null ? (args as ReadableArticle) : null;
+}
+
+/**
+ * The article page: the article's category as the title, share and bookmark,
+ * and the article's own web page. Saving or removing the article redraws only
+ * the bookmark; the page in the web view stays as it is.
+ */
+export function NewsDetailScreen({ route }: ScreenProps<'/news-detail-screen'>) {
+  const lang = useLangCode();
+  const args = route.params?.args;
+  const article = readableArticle(args);
+  // An article without an address still names its category.
+  const category = args instanceof ArticleModel ? args.id_category : null;
+
+  useEffect(() => {
+    trace('articleModel: ', args instanceof ArticleModel ? args.id_article : args);
+  }, [args]);
+
+  const actions =
+    article === null ? undefined : (
+      <>
+        <ShareButton url={article.url} title={article.title ?? ''} />
+        <BookmarkToggle article={article} />
+      </>
+    );
+  return (
+    <View testID="NewsDetailScreen" style={styles.page}>
+      <AppbarWithTitle
+        backgroundColor={AppColors.background}
+        actions={actions}
+        actionsWidth={ACTIONS_WIDTH}
+        title={
+          <AppText
+            testID="news-detail-title"
+            numberOfLines={1}
+            ellipsizeMode="tail"
+            style={AppStyle.setHeaderTitle(lang)}
+          >
+            {allWordsCapitilize(category ?? '')}
+          </AppText>
+        }
+      />
+      <WebViewWidgetKit url={article?.url} title={article?.title ?? ''} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: AppColors.background },
+});

@@ -5,6 +5,7 @@ import { AboutUsScreen } from './screens/about_us_screen';
 import { ChangeFavoriteTab } from './screens/change_favorite_tab';
 import { ChangeLanguageScreen } from './screens/change_language_screen';
 import { ChangeNotificationListScreen } from './screens/change_notification_list_screen';
+import { FavoriteScreen } from './screens/favorite_screen';
 import { GetTabs } from './screens/get_tabs';
 import { HomeScreen } from './screens/home_screen';
 import { InitLanguage } from './screens/init_language';
@@ -63,6 +64,7 @@ export const routes: RouteTable = {
   '/programsTab': ProgramsTab,
   '/news-detail-screen': NewsDetailScreen,
   '/aboutUs': AboutUsScreen,
+  '/favoriteScreen': FavoriteScreen,
 };
 
 export const initialRouteName: RouteName = '/';

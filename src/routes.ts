@@ -15,6 +15,7 @@ import { MainScreen } from './screens/main_screen';
 import { NewsDetailScreen } from './screens/news_detail_screen';
 import { NotificationTags } from './screens/notification_tags';
 import { ProgramsTab } from './screens/programs_tab';
+import { SearchScreen } from './screens/search_screen';
 import { SplashScreen } from './screens/splash_screen';
 import { EpisodeTab } from './screens/tabs/episode_tab';
 import type { EPISODE_TAB_ROUTE } from './widgets/card/card_navigation';
@@ -65,6 +66,7 @@ export const routes: RouteTable = {
   '/news-detail-screen': NewsDetailScreen,
   '/aboutUs': AboutUsScreen,
   '/favoriteScreen': FavoriteScreen,
+  '/searchScreen': SearchScreen,
 };
 
 export const initialRouteName: RouteName = '/';

@@ -1,0 +1,192 @@
+import { useCallback, useState } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import type { ArticleModel } from '../models';
+import { ArticleProvider } from '../providers/article_provider';
+import { useRead } from '../providers/state_holder';
+import { useLocaleString } from '../services/getting_translation';
+import { AppStyle } from '../utils/styles';
+import { AppColors } from '../utils/theme';
+import { trace } from '../utils/trace';
+import { useIsMobile } from '../utils/use_device_class';
+import { useLangCode } from '../utils/use_lang_code';
+import { OtherNewsCard } from '../widgets/card/other_news_card';
+import { AppbarWithTitle } from '../widgets/common/appbar/appbar_with_title';
+import { AppIcon } from '../widgets/common/app_icon';
+import { AppText, AppTextInput } from '../widgets/common/app_text';
+import { LoadingIndicator } from '../widgets/common/loading_indicator';
+import {
+  NextPageIndicator,
+  PagedList,
+  useEndReached,
+  usePagedItems,
+  type PagedItems,
+} from '../widgets/common/paged_list';
+import { ScrollPositionHolder } from '../widgets/common/tablet_view/scroll_position_holder';
+import { TowCardViewBuilder } from '../widgets/common/tablet_view/tow_card_view_builder';
+
+/** The content service answers at most this many results per request. */
+export const SEARCH_PAGE_SIZE = 10;
+/** The search page's small indicator is smaller than other lists'. */
+export const SEARCH_MORE_INDICATOR_SIZE = 20;
+// The end of the results counts wherever it is: a next page is asked for at any scroll depth.
+const SEARCH_MIN_EXTENT = 0;
+
+const noResults = (): Promise<readonly ArticleModel[]> => Promise.resolve([]);
+
+function resultKey(article: ArticleModel, index: number): string {
+  return `${String(article.id_article)}:${index}`;
+}
+
+/**
+ * Searches the outlet's archive in the reader's language. A search runs when
+ * the field is submitted or the icon tapped; scrolling to the end of the
+ * results asks for the next ten of the same search. Every page belongs to the
+ * query that was submitted last: text typed since is not searched until it is
+ * submitted, and the answers of a superseded search are dropped. While a new
+ * search runs only the large indicator shows, not the former results, whose
+ * end could otherwise ask for pages of a query no longer searched.
+ */
+export function SearchScreen() {
+  const lang = useLangCode();
+  const text = useLocaleString();
+  const isMobile = useIsMobile();
+  const provider = useRead(ArticleProvider);
+  const [fieldText, setFieldText] = useState('');
+  // The trimmed query of the last search; null before the first.
+  const [searched, setSearched] = useState<string | null>(null);
+
+  const pages = usePagedItems<ArticleModel>({
+    pageSize: SEARCH_PAGE_SIZE,
+    onPageRequested: (offset) => trace('search screen, more results from ', offset),
+  });
+  const { start } = pages;
+
+  const search = useCallback(() => {
+    const query = fieldText.trim();
+    trace('search screen: ', query);
+    setSearched(query);
+    // A blank query sends nothing; starting anew still drops the answers of the search before.
+    start(
+      query === ''
+        ? noResults
+        : async (offset) => {
+            const results = await provider.getArticleBySearchName(query, offset);
+            trace('search results: ', results.length, ' from ', offset);
+            return results;
+          },
+    );
+  }, [fieldText, start, provider]);
+
+  let message: string | null = null;
+  const loading = searched !== null && searched !== '' && pages.first === 'loading';
+  if (searched === '' || (searched !== null && pages.first === 'empty')) {
+    message = text('nodatafound');
+  } else if (searched !== null && pages.first === 'failed') {
+    message = text('somethingswentwrong');
+  }
+
+  return (
+    <View testID="SearchScreen" style={styles.page}>
+      <AppbarWithTitle
+        backgroundColor={AppColors.background}
+        title={<AppText style={AppStyle.setHeaderTitle(lang)}>{text('search')}</AppText>}
+      />
+      <View style={styles.searchBox}>
+        <AppTextInput
+          testID="search-field"
+          accessibilityLabel={text('search')}
+          placeholder={text('search')}
+          placeholderTextColor="#757575"
+          value={fieldText}
+          onChangeText={setFieldText}
+          onSubmitEditing={search}
+          autoFocus
+          returnKeyType="search"
+          enterKeyHint="search"
+          inputMode="search"
+          autoCorrect={false}
+          style={[AppStyle.setTextStyle(lang, 16, '#000000', '400'), styles.field]}
+        />
+        <Pressable
+          testID="search-icon"
+          accessibilityRole="button"
+          accessibilityLabel={text('search')}
+          onPress={search}
+          style={({ pressed }) => [styles.icon, pressed && styles.pressed]}
+        >
+          <View aria-hidden>
+            <AppIcon name="search" size={24} color={AppColors.primary} />
+          </View>
+        </Pressable>
+      </View>
+      {loading ? <LoadingIndicator /> : null}
+      {message !== null ? (
+        <AppText
+          testID="search-message"
+          accessibilityLiveRegion="polite"
+          style={[AppStyle.setTextStyle(lang, 16, '#000000', '400'), styles.message]}
+        >
+          {message}
+        </AppText>
+      ) : null}
+      {loading ? null : (
+        <View style={styles.page}>
+          {isMobile ? <PhoneResults pages={pages} /> : <TabletResults pages={pages} />}
+        </View>
+      )}
+    </View>
+  );
+}
+
+function PhoneResults({ pages }: { pages: PagedItems<ArticleModel> }) {
+  return (
+    <PagedList
+      testID="search-results"
+      items={pages.items}
+      keyExtractor={resultKey}
+      renderItem={({ item }) => <OtherNewsCard article={item} />}
+      endReached={{ minExtent: SEARCH_MIN_EXTENT, onEndReached: pages.loadMore }}
+      loadingMore={pages.loadingMore}
+      smallIndicatorSize={SEARCH_MORE_INDICATOR_SIZE}
+    />
+  );
+}
+
+function TabletResults({ pages }: { pages: PagedItems<ArticleModel> }) {
+  const [holder] = useState(() => new ScrollPositionHolder());
+  useEndReached(holder, SEARCH_MIN_EXTENT, pages.loadMore);
+  return (
+    <View style={styles.page}>
+      <View style={styles.page}>
+        <TowCardViewBuilder
+          articles={pages.items}
+          scrollController={holder}
+          isProgram={false}
+          isEpisode={false}
+        />
+      </View>
+      <NextPageIndicator visible={pages.loadingMore} size={SEARCH_MORE_INDICATOR_SIZE} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: AppColors.background },
+  searchBox: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    marginHorizontal: 16,
+    marginVertical: 8,
+    paddingStart: 12,
+    minHeight: 48,
+    borderRadius: 8,
+    backgroundColor: AppColors.white,
+    borderWidth: 1,
+    borderColor: '#D6D6D6',
+  },
+  field: { flex: 1, minHeight: 44, paddingVertical: 8 },
+  icon: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
+  pressed: { opacity: 0.6 },
+  message: { textAlign: 'center', paddingHorizontal: 16, paddingVertical: 12 },
+});

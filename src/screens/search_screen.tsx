@@ -120,21 +120,26 @@ export function SearchScreen() {
           </View>
         </Pressable>
       </View>
-      {loading ? <LoadingIndicator /> : null}
-      {message !== null ? (
-        <AppText
-          testID="search-message"
-          accessibilityLiveRegion="polite"
-          style={[AppStyle.setTextStyle(lang, 16, '#000000', '400'), styles.message]}
-        >
-          {message}
-        </AppText>
-      ) : null}
-      {loading ? null : (
+      <View style={styles.page}>
+        {message !== null ? (
+          <AppText
+            testID="search-message"
+            accessibilityLiveRegion="polite"
+            style={[AppStyle.setTextStyle(lang, 16, '#000000', '400'), styles.message]}
+          >
+            {message}
+          </AppText>
+        ) : null}
+        {/* Mounted from the start, so a search's answer only fills the list already laid out. */}
         <View style={styles.page}>
           {isMobile ? <PhoneResults pages={pages} /> : <TabletResults pages={pages} />}
         </View>
-      )}
+        {loading ? (
+          <View style={styles.cover}>
+            <LoadingIndicator />
+          </View>
+        ) : null}
+      </View>
     </View>
   );
 }
@@ -189,4 +194,12 @@ const styles = StyleSheet.create({
   icon: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
   pressed: { opacity: 0.6 },
   message: { textAlign: 'center', paddingHorizontal: 16, paddingVertical: 12 },
+  cover: {
+    position: 'absolute',
+    top: 0,
+    bottom: 0,
+    start: 0,
+    end: 0,
+    backgroundColor: AppColors.background,
+  },
 });

@@ -14,8 +14,8 @@ import { AppText } from '../widgets/common/app_text';
 import { ShareButton } from '../widgets/common/share_button';
 import { WebViewWidgetKit } from '../widgets/common/web_view_widget_kit';
 
-/** Room for the share button and the bookmark, each a 44-wide tap area. */
-const ACTIONS_WIDTH = 88;
+/** Room for the share button and the bookmark (each a 44-wide tap area) and a margin at the end. */
+const ACTIONS_WIDTH = 96;
 
 /** An article the page can show: one with an address. */
 type ReadableArticle = ArticleModel & { url: string };
@@ -47,10 +47,10 @@ export function NewsDetailScreen({ route }: ScreenProps<'/news-detail-screen'>) 
 
   const actions =
     article === null ? undefined : (
-      <>
+      <View style={styles.actions}>
         <ShareButton url={article.url} title={article.title ?? ''} />
         <BookmarkToggle article={article} />
-      </>
+      </View>
     );
   return (
     <View testID="NewsDetailScreen" style={styles.page}>
@@ -76,4 +76,6 @@ export function NewsDetailScreen({ route }: ScreenProps<'/news-detail-screen'>) 
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppColors.background },
+  // The tap areas reach a little past the drawn icons; the margin keeps them on the screen.
+  actions: { flexDirection: 'row', alignItems: 'center', gap: 4, paddingEnd: 6 },
 });

@@ -115,9 +115,7 @@ export function SearchScreen() {
           onPress={search}
           style={({ pressed }) => [styles.icon, pressed && styles.pressed]}
         >
-          <View aria-hidden>
-            <AppIcon name="search" size={24} color={AppColors.primary} />
-          </View>
+          <AppIcon name="search" size={24} color={AppColors.primary} />
         </Pressable>
       </View>
       <View style={styles.page}>
@@ -190,7 +188,8 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: '#D6D6D6',
   },
-  field: { flex: 1, minHeight: 44, paddingVertical: 8 },
+  // A browser's text field is some 20 characters wide by itself; it must shrink to the row.
+  field: { flex: 1, minWidth: 0, minHeight: 44, paddingVertical: 8 },
   icon: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
   pressed: { opacity: 0.6 },
   message: { textAlign: 'center', paddingHorizontal: 16, paddingVertical: 12 },

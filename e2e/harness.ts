@@ -212,6 +212,8 @@ export async function seedPreferences(
   values: Record<string, unknown>,
 ): Promise<void> {
   await context.addInitScript((entries: Record<string, unknown>) => {
+    // Init scripts run in every frame too; a sandboxed page in a frame has no storage.
+    if (window.top !== window) return;
     for (const [key, value] of Object.entries(entries)) {
       if (localStorage.getItem(key) === null) localStorage.setItem(key, JSON.stringify(value));
     }

@@ -1,5 +1,6 @@
 // The front page's own benchmark (not a test): how soon the first card is
-// painted compared with the two requests it waits for, how DOM and JS heap
+// painted compared with the two requests it waits for, how soon the first
+// search result is painted compared with its request, how DOM and JS heap
 // grow as a tab pages in 1,000 articles, and the initial JavaScript of the
 // web build. Prints its figures and the ratios they are judged by.
 //
@@ -109,6 +110,54 @@ async function firstCard(browser, origin, network) {
   return figures;
 }
 
+/** A word of the seed content with more than a page of results. */
+const SEARCH_WORD = 'reporter';
+
+/** Submitting a search (Enter) to its first result painted, beside the search request's own time. */
+async function firstSearchResult(browser, origin, network) {
+  const { context, page } = await readerPage(browser, origin, network);
+  await page.goto(origin);
+  await page.getByTestId('menu-button').click({ timeout: 60_000 });
+  await page.getByTestId('more-entry-search').click({ timeout: 60_000 });
+  const field = page.getByTestId('search-field');
+  await field.fill(SEARCH_WORD, { timeout: 60_000 });
+  await page.evaluate(() => {
+    const marks = {};
+    window.__searchMarks = marks;
+    document.addEventListener(
+      'keydown',
+      (event) => {
+        if (event.key === 'Enter' && marks.submit === undefined) marks.submit = performance.now();
+      },
+      { capture: true },
+    );
+    new MutationObserver(() => {
+      const result = document.querySelector(
+        '[data-testid="SearchScreen"] [data-testid="OtherNewsCard"]',
+      );
+      if (marks.submit !== undefined && marks.result === undefined && result) {
+        requestAnimationFrame(() => (marks.result ??= performance.now()));
+      }
+    }).observe(document, { childList: true, subtree: true });
+  });
+  await field.press('Enter');
+  await page.waitForFunction(() => window.__searchMarks.result !== undefined, null, {
+    timeout: 60_000,
+  });
+  const figures = await page.evaluate(() => {
+    const marks = window.__searchMarks;
+    const entry = performance
+      .getEntriesByType('resource')
+      .find((resource) => new URL(resource.name).pathname === '/api/search/');
+    return {
+      toResult: marks.result - marks.submit,
+      request: entry === undefined ? NaN : entry.responseEnd - entry.startTime,
+    };
+  });
+  await context.close();
+  return figures;
+}
+
 function syntheticPage(url) {
   const offset = Number(url.searchParams.get('offset'));
   const articles = Array.from({ length: 9 }, (_, i) => {
@@ -211,6 +260,23 @@ try {
     console.log(`  main screen's first frame to first card painted: ${ms(toCard)}`);
     console.log(`  menu request ${ms(median('menu'))} + first tab request ${ms(median('tab'))}`);
     console.log(`  ratio: ${ratio(toCard / requests, 1.5)}`);
+  }
+
+  for (const [name, network] of [
+    ["this machine's loopback", null],
+    ['a phone network (150 ms round trip, 1.6 Mbit/s)', PHONE_NETWORK],
+  ]) {
+    const runs = [];
+    for (let i = 0; i < 3; i += 1) {
+      runs.push(await firstSearchResult(browser, server.origin, network));
+    }
+    const median = (key) => runs.map((run) => run[key]).sort((a, b) => a - b)[1];
+    console.log(
+      `first search result, phone, CPU ${CPU_SLOWDOWN}x slower, over ${name} (median of 3):`,
+    );
+    console.log(`  search submitted to first result painted: ${ms(median('toResult'))}`);
+    console.log(`  search request ${ms(median('request'))}`);
+    console.log(`  ratio: ${ratio(median('toResult') / median('request'), 1.5)}`);
   }
 
   const { at90, at1000 } = await memory(browser, server.origin);

@@ -14,6 +14,7 @@ import { LiveTVScreen } from './screens/live_tv_screen';
 import { MainScreen } from './screens/main_screen';
 import { NewsDetailScreen } from './screens/news_detail_screen';
 import { NotificationTags } from './screens/notification_tags';
+import { ProgramDetailScreen } from './screens/program_detail_screen';
 import { ProgramsTab } from './screens/programs_tab';
 import { SearchScreen } from './screens/search_screen';
 import { SplashScreen } from './screens/splash_screen';
@@ -63,6 +64,7 @@ export const routes: RouteTable = {
   '/live-tv': LiveTVScreen,
   '/live-radio': LiveRadioScreen,
   '/programsTab': ProgramsTab,
+  '/programDetail': ProgramDetailScreen,
   '/news-detail-screen': NewsDetailScreen,
   '/aboutUs': AboutUsScreen,
   '/favoriteScreen': FavoriteScreen,

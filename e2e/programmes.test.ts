@@ -159,6 +159,38 @@ for (const viewport of ['phone', 'tablet'] as const) {
       assert.deepEqual(errors, []);
     },
   );
+  appTest(
+    'an episode opens its page with the episode loaded in the frame',
+    browser,
+    viewport,
+    async (app) => {
+      const { page, errors } = app;
+      await openProgrammes(app);
+      await firstCover(page).click();
+      const episode = page.getByTestId('EpisodeTab').getByRole('link').first();
+      await episode.waitFor();
+      const title = (await episode.getAttribute('aria-label')) ?? '';
+      await episode.click();
+      // Phones open the article page, the tablet tiles the programme page.
+      const detail = page.getByTestId(
+        viewport === 'phone' ? 'NewsDetailScreen' : 'ProgramDetailScreen',
+      );
+      await detail.waitFor();
+      const frame = detail.getByTestId('web-view');
+      assert.match(
+        (await frame.getAttribute('src')) ?? '',
+        new RegExp(`^${server.origin}/pages/he/articles/\\d+\\.html$`),
+      );
+      await eventually(async () =>
+        assert.equal(await frame.contentFrame().locator('h1').textContent(), title),
+      );
+      await detail.getByTestId('loading-indicator').waitFor({ state: 'detached' });
+      assert.equal(await detail.getByTestId('share-button').count(), 1);
+      await page.screenshot({ path: screenshotPath(`programmes-detail-${viewport}`) });
+      assert.deepEqual(await accessibilityFaults(page), []);
+      assert.deepEqual(errors, []);
+    },
+  );
 }
 
 appTest(

@@ -1,29 +1,24 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
-import { TabBar, TabView, type TabDescriptor } from 'react-native-tab-view';
 
 import type { HomeTabModel, MenuAndTabModel } from '../models';
 import { MenuBarProvider } from '../providers/menu_provider';
 import { useRead } from '../providers/state_holder';
 import { AppService } from '../services/app_service';
 import { ensureFavoriteCategory } from '../services/favorite_category';
-import { AppStyle } from '../utils/styles';
 import { allWordsCapitilize } from '../utils/text_capitalize';
 import { trace } from '../utils/trace';
 import { useIsPortrait } from '../utils/use_device_class';
 import { useLangCode } from '../utils/use_lang_code';
-import { AppText } from '../widgets/common/app_text';
 import { LoadingIndicator } from '../widgets/common/loading_indicator';
 import { ReloadView } from '../widgets/common/reload_view';
+import { ShownPageTabView } from '../widgets/common/shown_page_tab_view';
 import { OtherTabScreen } from './tabs/other_tab_screen';
 
 /** Above this width the tab bar takes the wide style, and keeps it. */
 const PHONE_STYLE_MAX_WIDTH = 600;
 const TAB_BAR_MAX_HEIGHT = 150;
 const WIDE_INSET = 20;
-const INDICATOR_RED = '#D31717';
-const SELECTED_LABEL = 'rgba(0, 0, 0, 0.7)';
-const LABEL = 'rgba(0, 0, 0, 0.6)';
 
 interface TabRoute {
   key: string;
@@ -107,9 +102,7 @@ export function HomeScreen() {
 
   let body;
   if (request.status === 'loaded') {
-    body = (
-      <HomeTabs key={request.id} routes={request.routes} phoneStyle={phoneStyle} lang={lang} />
-    );
+    body = <HomeTabs key={request.id} routes={request.routes} phoneStyle={phoneStyle} />;
   } else if (request.status === 'failed' || request.showingFailure) {
     body = <ReloadView onReload={fetchMenu} />;
   } else {
@@ -122,64 +115,14 @@ export function HomeScreen() {
   );
 }
 
-function HomeTabs({
-  routes,
-  phoneStyle,
-  lang,
-}: {
-  routes: TabRoute[];
-  phoneStyle: boolean;
-  lang: string;
-}) {
-  const { width } = useWindowDimensions();
-  const [index, setIndex] = useState(0);
-  const direction = AppStyle.isRTL(lang) ? 'rtl' : 'ltr';
-  const labelFont = AppStyle.tabBarTitle(lang);
-  const options: Record<string, TabDescriptor<TabRoute>> = {};
-  routes.forEach((route, position) => {
-    options[route.key] = {
-      testID: `tab-${position}`,
-      accessibilityLabel: route.title,
-      labelText: route.title,
-      label: ({ focused }) => (
-        <AppText
-          numberOfLines={1}
-          style={[labelFont, focused ? styles.selectedLabel : styles.label]}
-        >
-          {route.title}
-        </AppText>
-      ),
-    };
-  });
-  const shown = routes[index]?.key;
+function HomeTabs({ routes, phoneStyle }: { routes: TabRoute[]; phoneStyle: boolean }) {
   return (
-    <TabView
-      navigationState={{ index, routes }}
-      onIndexChange={setIndex}
-      initialLayout={{ width }}
-      direction={direction}
-      lazy
-      options={options}
-      // Only the page shown exists: a page left is discarded, and one shown
-      // again starts afresh, so a long menu never loads every tab at once.
-      renderScene={({ route }) =>
-        route.key === shown ? <OtherTabScreen menuId={route.menuId} /> : null
-      }
-      renderTabBar={(props) => (
-        <View style={[styles.strip, !phoneStyle && styles.wideStrip]}>
-          <TabBar
-            {...props}
-            testID="tab-bar"
-            scrollEnabled
-            direction={direction}
-            style={styles.tabBar}
-            tabStyle={styles.tab}
-            indicatorStyle={styles.indicator}
-            activeColor={SELECTED_LABEL}
-            inactiveColor={LABEL}
-          />
-        </View>
-      )}
+    <ShownPageTabView
+      tabs={routes}
+      tabBarTestID="tab-bar"
+      tabTestIDPrefix="tab-"
+      stripStyle={[styles.strip, !phoneStyle && styles.wideStrip]}
+      renderPage={(route) => <OtherTabScreen menuId={route.menuId} />}
     />
   );
 }
@@ -192,9 +135,4 @@ const styles = StyleSheet.create({
     backgroundColor: '#F0EFEF',
     boxShadow: '0px 0px 5px 1px rgba(0, 0, 0, 0.3)',
   },
-  tabBar: { backgroundColor: '#F0EFEF', elevation: 0, shadowOpacity: 0 },
-  tab: { width: 'auto', minWidth: 48, minHeight: 48, paddingHorizontal: 12 },
-  indicator: { backgroundColor: INDICATOR_RED },
-  selectedLabel: { color: SELECTED_LABEL, fontWeight: '700' },
-  label: { color: LABEL, fontWeight: '400' },
 });

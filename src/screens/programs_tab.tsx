@@ -1,6 +1,4 @@
-import { useState } from 'react';
-import { StyleSheet, useWindowDimensions, View } from 'react-native';
-import { TabBar, TabView, type TabDescriptor } from 'react-native-tab-view';
+import { StyleSheet, View } from 'react-native';
 
 import { useLocaleString } from '../services/getting_translation';
 import { AppStyle } from '../utils/styles';
@@ -10,6 +8,7 @@ import { useIsPortrait } from '../utils/use_device_class';
 import { useLangCode } from '../utils/use_lang_code';
 import { AppText } from '../widgets/common/app_text';
 import { AppbarWithTitle } from '../widgets/common/appbar/appbar_with_title';
+import { ShownPageTabView } from '../widgets/common/shown_page_tab_view';
 import { OtherTab3 } from './tabs/other_tab3';
 
 /** The tabs of the programme section, in order: the label's key and the programme kind. */
@@ -21,12 +20,6 @@ export const PROGRAM_TABS = [
   { key: 'stoppedradioprogram', kind: 19 },
 ] as const;
 
-type ProgramTab = (typeof PROGRAM_TABS)[number];
-
-const INDICATOR_RED = '#D31717';
-const SELECTED_LABEL = 'rgba(0, 0, 0, 0.7)';
-const LABEL = 'rgba(0, 0, 0, 0.6)';
-
 /**
  * "/programsTab": the outlet's programmes under a titled app bar, one tab
  * per kind. Only the tab shown has a page: a tab left is discarded and
@@ -36,30 +29,9 @@ export function ProgramsTab() {
   const lang = useLangCode();
   const text = useLocaleString();
   const portrait = useIsPortrait();
-  const { width } = useWindowDimensions();
-  const [index, setIndex] = useState(0);
   trace('ProgramsTab portrait: ', portrait);
 
-  const direction = AppStyle.isRTL(lang) ? 'rtl' : 'ltr';
-  const labelFont = AppStyle.tabBarTitle(lang);
-  const options: Record<string, TabDescriptor<ProgramTab>> = {};
-  PROGRAM_TABS.forEach((tab, position) => {
-    const title = text(tab.key);
-    options[tab.key] = {
-      testID: `program-tab-${position}`,
-      accessibilityLabel: title,
-      labelText: title,
-      label: ({ focused }) => (
-        <AppText
-          numberOfLines={1}
-          style={[labelFont, focused ? styles.selectedLabel : styles.label]}
-        >
-          {title}
-        </AppText>
-      ),
-    };
-  });
-  const shown = PROGRAM_TABS[index]?.key;
+  const tabs = PROGRAM_TABS.map((tab) => ({ ...tab, title: text(tab.key) }));
 
   return (
     <View testID="ProgramsTab" style={styles.page}>
@@ -71,29 +43,11 @@ export function ProgramsTab() {
           </AppText>
         }
       />
-      <TabView
-        navigationState={{ index, routes: [...PROGRAM_TABS] }}
-        onIndexChange={setIndex}
-        initialLayout={{ width }}
-        direction={direction}
-        lazy
-        options={options}
-        renderScene={({ route }) =>
-          route.key === shown ? <OtherTab3 kind={route.kind} portrait={portrait} /> : null
-        }
-        renderTabBar={(props) => (
-          <TabBar
-            {...props}
-            testID="program-tab-bar"
-            scrollEnabled
-            direction={direction}
-            style={styles.tabBar}
-            tabStyle={styles.tab}
-            indicatorStyle={styles.indicator}
-            activeColor={SELECTED_LABEL}
-            inactiveColor={LABEL}
-          />
-        )}
+      <ShownPageTabView
+        tabs={tabs}
+        tabBarTestID="program-tab-bar"
+        tabTestIDPrefix="program-tab-"
+        renderPage={(tab) => <OtherTab3 kind={tab.kind} portrait={portrait} />}
       />
     </View>
   );
@@ -101,9 +55,4 @@ export function ProgramsTab() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppColors.background },
-  tabBar: { backgroundColor: AppColors.background, elevation: 0, shadowOpacity: 0 },
-  tab: { width: 'auto', minWidth: 48, minHeight: 48, paddingHorizontal: 12 },
-  indicator: { backgroundColor: INDICATOR_RED },
-  selectedLabel: { color: SELECTED_LABEL, fontWeight: '700' },
-  label: { color: LABEL, fontWeight: '400' },
 });

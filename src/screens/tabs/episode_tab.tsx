@@ -14,15 +14,14 @@ import { useLangCode } from '../../utils/use_lang_code';
 import { MobileProgramCard } from '../../widgets/card/mobile_program_card';
 import { AppText } from '../../widgets/common/app_text';
 import { AppbarWithTitle } from '../../widgets/common/appbar/appbar_with_title';
-import { LoadingIndicator } from '../../widgets/common/loading_indicator';
 import {
+  FirstPageGate,
   NextPageIndicator,
   PagedList,
   useEndReached,
   usePagedItems,
   type PagedItems,
 } from '../../widgets/common/paged_list';
-import { ReloadView } from '../../widgets/common/reload_view';
 import { ScrollPositionHolder } from '../../widgets/common/tablet_view/scroll_position_holder';
 import { TowCardViewBuilder } from '../../widgets/common/tablet_view/tow_card_view_builder';
 import { programKey, ProgramCardSurface } from './other_tab3';
@@ -59,16 +58,6 @@ export function EpisodeTab({ route }: NativeStackScreenProps<StackParamList, 'Ep
     if (items.length > 0) trace('EpisodeTab ', name, ' episodes: ', items.length);
   }, [name, items.length]);
 
-  let body;
-  if (pages.first === 'loading') {
-    body = <LoadingIndicator />;
-  } else if (items.length === 0) {
-    body = <ReloadView onReload={pages.reload} />;
-  } else if (isMobile) {
-    body = <PhoneEpisodes pages={pages} />;
-  } else {
-    body = <TabletEpisodes pages={pages} />;
-  }
   return (
     <View testID="EpisodeTab" style={styles.page}>
       <AppbarWithTitle
@@ -79,7 +68,11 @@ export function EpisodeTab({ route }: NativeStackScreenProps<StackParamList, 'Ep
           </AppText>
         }
       />
-      <View style={styles.page}>{body}</View>
+      <View style={styles.page}>
+        <FirstPageGate pages={pages}>
+          {isMobile ? <PhoneEpisodes pages={pages} /> : <TabletEpisodes pages={pages} />}
+        </FirstPageGate>
+      </View>
     </View>
   );
 }

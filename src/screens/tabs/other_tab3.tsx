@@ -8,15 +8,14 @@ import { trace } from '../../utils/trace';
 import { useIsMobile } from '../../utils/use_device_class';
 import { CardColors } from '../../widgets/card/card_styles';
 import { MobileProgramCard } from '../../widgets/card/mobile_program_card';
-import { LoadingIndicator } from '../../widgets/common/loading_indicator';
 import {
+  FirstPageGate,
   NextPageIndicator,
   PagedList,
   useEndReached,
   usePagedItems,
   type PagedItems,
 } from '../../widgets/common/paged_list';
-import { ReloadView } from '../../widgets/common/reload_view';
 import { ScrollPositionHolder } from '../../widgets/common/tablet_view/scroll_position_holder';
 import { TowCardViewBuilder } from '../../widgets/common/tablet_view/tow_card_view_builder';
 
@@ -69,20 +68,11 @@ export function OtherTab3({ kind, portrait }: { kind: number; portrait: boolean 
     if (items.length > 0) trace('OtherTab3 ', kind, ' covers: ', items.length);
   }, [kind, items.length]);
 
-  let body;
-  if (pages.first === 'loading') {
-    body = <LoadingIndicator />;
-  } else if (items.length === 0) {
-    // No covers, whether the kind has none or the request failed: the reader can ask again.
-    body = <ReloadView onReload={pages.reload} />;
-  } else if (isMobile) {
-    body = <PhoneCovers pages={pages} />;
-  } else {
-    body = <TabletCovers pages={pages} />;
-  }
   return (
     <View testID="OtherTab3" style={styles.page}>
-      {body}
+      <FirstPageGate pages={pages}>
+        {isMobile ? <PhoneCovers pages={pages} /> : <TabletCovers pages={pages} />}
+      </FirstPageGate>
     </View>
   );
 }

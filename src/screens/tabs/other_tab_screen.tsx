@@ -7,15 +7,14 @@ import { ReaderModeProvider } from '../../providers/reader_mode_provider';
 import { useRead } from '../../providers/state_holder';
 import { trace } from '../../utils/trace';
 import { useIsMobile } from '../../utils/use_device_class';
-import { LoadingIndicator } from '../../widgets/common/loading_indicator';
 import {
+  FirstPageGate,
   NextPageIndicator,
   PagedList,
   useEndReached,
   usePagedItems,
   type PagedItems,
 } from '../../widgets/common/paged_list';
-import { ReloadView } from '../../widgets/common/reload_view';
 import { ScrollPositionHolder } from '../../widgets/common/tablet_view/scroll_position_holder';
 import { TabletGridViewBuilder } from '../../widgets/common/tablet_view/tablet_grid_view_builder';
 import { advertisementOf, cardKindAt, cardOfKind } from './card_kind';
@@ -68,21 +67,15 @@ export function OtherTabScreen({ menuId }: { menuId: string }) {
     return () => clearTimeout(timer);
   });
 
-  let body;
-  if (pages.first === 'loading') {
-    body = <LoadingIndicator />;
-  } else if (items.length === 0) {
-    body = <ReloadView onReload={pages.reload} />;
-  } else if (isMobile) {
-    body = (
-      <PhoneArticleList pages={pages} readerMode={readerMode} advertisements={advertisements} />
-    );
-  } else {
-    body = <TabletArticleGrid pages={pages} />;
-  }
   return (
     <View testID="OtherTabScreen" style={styles.page}>
-      {body}
+      <FirstPageGate pages={pages}>
+        {isMobile ? (
+          <PhoneArticleList pages={pages} readerMode={readerMode} advertisements={advertisements} />
+        ) : (
+          <TabletArticleGrid pages={pages} />
+        )}
+      </FirstPageGate>
     </View>
   );
 }

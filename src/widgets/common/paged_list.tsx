@@ -1,9 +1,10 @@
 import { FlashList, type ListRenderItem } from '@shopify/flash-list';
-import { useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
+import { useCallback, useEffect, useRef, useState, type ReactElement, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { ScrollPositionHolder } from './tablet_view/scroll_position_holder';
 import { LoadingIndicator, SMALL_INDICATOR_SIZE } from './loading_indicator';
+import { ReloadView } from './reload_view';
 
 /** Scroll positions are fractional on the web: the end counts as reached within this distance. */
 const END_TOLERANCE = 1;
@@ -178,6 +179,23 @@ export function usePagedItems<T>({
   }, [fetchPage, firstOffset, pageSize, publish]);
 
   return { ...shown, start, reload, loadMore };
+}
+
+/**
+ * What a paged page shows before its list: the large indicator while the
+ * first page loads, the reload view when it brought nothing or failed (the
+ * reader can ask again), and `children` once there are records.
+ */
+export function FirstPageGate<T>({
+  pages,
+  children,
+}: {
+  pages: PagedItems<T>;
+  children: ReactNode;
+}) {
+  if (pages.first === 'loading') return <LoadingIndicator />;
+  if (pages.items.length === 0) return <ReloadView onReload={pages.reload} />;
+  return children;
 }
 
 /** The small indicator under a list whose next page is loading. */

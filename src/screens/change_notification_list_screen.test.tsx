@@ -38,7 +38,8 @@ async function renderPage(lang = 'en') {
 function rowStates(): [string, boolean][] {
   return screen.getAllByTestId('switch-card').map((row) => {
     const [title] = within(row).getAllByText(/./);
-    const value = within(row).getByTestId('notification-switch').props.value as boolean;
+    const toggle = within(row).getByTestId('notification-switch');
+    const value = (toggle.props.accessibilityState as { checked?: boolean }).checked === true;
     return [String(title?.props.children), value];
   });
 }
@@ -138,9 +139,9 @@ test('a flip off deletes the tag and a flip on sends it, storing nothing on the 
 test('a row keeps the position the reader gave it when rebuilt with another start', async () => {
   useFakePushClient();
   const { rerender } = await renderWithProviders(<SwitchCard title="World" initialValue={false} />);
-  fireEvent(screen.getByTestId('notification-switch'), 'valueChange', true);
+  fireEvent.press(screen.getByTestId('notification-switch'));
   rerender(<SwitchCard title="World" initialValue={false} />);
-  expect(screen.getByTestId('notification-switch')).toHaveProp('value', true);
+  expect(screen.getByTestId('notification-switch')).toBeChecked();
 });
 
 test('the switch is named by its category for screen readers', async () => {

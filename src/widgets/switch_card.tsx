@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { StyleSheet, Switch, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { OneSignalTagProvider } from '../providers/onesignal_tag_provider';
 import { AppStyle } from '../utils/styles';
@@ -7,6 +7,7 @@ import { trace } from '../utils/trace';
 import { useLangCode } from '../utils/use_lang_code';
 import { AppIcon } from './common/app_icon';
 import { AppText } from './common/app_text';
+import { ToggleSwitch } from './common/toggle_switch';
 
 export const SWITCH_CARD_HEIGHT = 70;
 export const BELL_ON = '#D31717';
@@ -53,14 +54,12 @@ export function SwitchCard({ title, initialValue }: SwitchCardProps) {
       >
         {title}
       </AppText>
-      <Switch
+      <ToggleSwitch
         testID="notification-switch"
-        accessibilityLabel={title}
+        label={title}
         value={selectedSwitch}
         onValueChange={flip}
-        trackColor={{ true: '#F3A0A0', false: '#BDBDBD' }}
-        thumbColor={selectedSwitch ? BELL_ON : '#FAFAFA'}
-        style={styles.switch}
+        activeColor={BELL_ON}
       />
     </View>
   );
@@ -76,5 +75,4 @@ const styles = StyleSheet.create({
     backgroundColor: '#FFFFFF',
   },
   title: { flex: 1 },
-  switch: { minHeight: 44, minWidth: 44 },
 });

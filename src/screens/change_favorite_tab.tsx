@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { FlatList, Pressable, StyleSheet, View } from 'react-native';
+import { FlatList, StyleSheet, View } from 'react-native';
 
 import type { TabModel } from '../models';
 import { useRead } from '../providers/state_holder';
@@ -14,6 +14,7 @@ import { trace } from '../utils/trace';
 import { useLangCode } from '../utils/use_lang_code';
 import { FavoriteCategoryCard } from '../widgets/card/favorite_category_card';
 import { AppText } from '../widgets/common/app_text';
+import { ReloadButton } from '../widgets/common/reload_view';
 import { AppbarWithTitle } from '../widgets/common/appbar/appbar_with_title';
 import { LoadingIndicator } from '../widgets/common/loading_indicator';
 
@@ -150,15 +151,7 @@ function ErrorView({
     <View testID="error-view" style={styles.centre}>
       <AppText style={line}>{text('somethingswentwrong')}</AppText>
       <AppText style={line}>{text('nointernetconnection')}</AppText>
-      <Pressable
-        testID="reload-button"
-        accessibilityRole="button"
-        accessibilityLabel={text('reload')}
-        onPress={onReload}
-        style={({ pressed }) => [styles.reload, pressed && styles.pressed]}
-      >
-        <AppText style={AppStyle.textSyleForCategory(lang, 14)}>{text('reload')}</AppText>
-      </Pressable>
+      <ReloadButton onReload={onReload} textSize={14} style={styles.reloadGap} />
     </View>
   );
 }
@@ -168,15 +161,5 @@ const styles = StyleSheet.create({
   body: { flex: 1 },
   grid: { padding: 4 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 8, padding: 16 },
-  reload: {
-    minHeight: 44,
-    minWidth: 88,
-    marginTop: 8,
-    paddingHorizontal: 20,
-    borderRadius: 4,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: AppColors.reload,
-  },
-  pressed: { opacity: 0.8 },
+  reloadGap: { marginTop: 8 },
 });

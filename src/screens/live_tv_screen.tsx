@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { buildSettings } from '../build_settings';
 import { holdScreenAwake, releaseScreenAwake } from '../platform/keep_awake';
@@ -17,6 +17,7 @@ import { trace } from '../utils/trace';
 import { useLangCode } from '../utils/use_lang_code';
 import { AppIcon } from '../widgets/common/app_icon';
 import { AppText } from '../widgets/common/app_text';
+import { ReloadButton } from '../widgets/common/reload_view';
 import { AppbarWithTitle } from '../widgets/common/appbar/appbar_with_title';
 import { LoadingIndicator } from '../widgets/common/loading_indicator';
 
@@ -126,15 +127,7 @@ function LiveTvErrorView({ lang, onReload }: { lang: string; onReload: () => voi
       <AppText style={[AppStyle.setTextStyle(lang, 15, WHITE, '400'), styles.centred]}>
         {text('nointernetconnection')}
       </AppText>
-      <Pressable
-        testID="reload-button"
-        accessibilityRole="button"
-        accessibilityLabel={text('reload')}
-        onPress={onReload}
-        style={({ pressed }) => [styles.reload, pressed && styles.pressed]}
-      >
-        <AppText style={AppStyle.textSyleForCategory(lang, 15)}>{text('reload')}</AppText>
-      </Pressable>
+      <ReloadButton onReload={onReload} style={styles.reloadGap} />
     </View>
   );
 }
@@ -145,15 +138,5 @@ const styles = StyleSheet.create({
   player: { width: '100%', maxHeight: '100%', aspectRatio: LIVE_TV_ASPECT_RATIO },
   error: { alignItems: 'center', rowGap: 12, padding: 24 },
   centred: { textAlign: 'center' },
-  reload: {
-    marginTop: 8,
-    minHeight: 44,
-    minWidth: 88,
-    paddingHorizontal: 20,
-    borderRadius: 4,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: AppColors.reload,
-  },
-  pressed: { opacity: 0.8 },
+  reloadGap: { marginTop: 8 },
 });

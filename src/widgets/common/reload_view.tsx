@@ -1,4 +1,4 @@
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { SplashBackdrop } from '../../screens/splash_screen';
 import { useLocaleString } from '../../services/getting_translation';
@@ -12,22 +12,37 @@ import { AppText } from './app_text';
  * and logo with a red "reload" button. What the button does is the page's.
  */
 export function ReloadView({ onReload }: { onReload: () => void }) {
-  const lang = useLangCode();
-  const text = useLocaleString();
   return (
     <View testID="reload-view" style={styles.fill}>
       <SplashBackdrop>
-        <Pressable
-          testID="reload-button"
-          accessibilityRole="button"
-          accessibilityLabel={text('reload')}
-          onPress={onReload}
-          style={({ pressed }) => [styles.button, pressed && styles.pressed]}
-        >
-          <AppText style={AppStyle.textSyleForCategory(lang, 15)}>{text('reload')}</AppText>
-        </Pressable>
+        <ReloadButton onReload={onReload} />
       </SplashBackdrop>
     </View>
+  );
+}
+
+/** The red "reload" button of every page's failure view. */
+export function ReloadButton({
+  onReload,
+  textSize = 15,
+  style,
+}: {
+  onReload: () => void;
+  textSize?: number;
+  style?: StyleProp<ViewStyle>;
+}) {
+  const lang = useLangCode();
+  const text = useLocaleString();
+  return (
+    <Pressable
+      testID="reload-button"
+      accessibilityRole="button"
+      accessibilityLabel={text('reload')}
+      onPress={onReload}
+      style={({ pressed }) => [styles.button, style, pressed && styles.pressed]}
+    >
+      <AppText style={AppStyle.textSyleForCategory(lang, textSize)}>{text('reload')}</AppText>
+    </Pressable>
   );
 }
 

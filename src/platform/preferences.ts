@@ -1,6 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { trace } from '../utils/trace';
+import { onStorageChange } from './storage_changes';
 
 type StoredValue = string | boolean | string[];
 
@@ -86,6 +87,34 @@ export class Preferences {
 
   setStringList(key: string, value: readonly string[]): Promise<boolean> {
     return this.write(key, [...value]);
+  }
+
+  /**
+   * Reads one key from the device again, after the writes already made have
+   * been saved, for a caller that must change what the device holds now (another
+   * tab of the browser may have written since this store was loaded). Memory
+   * follows what was read. Gives the stored text as it is, null when absent, so
+   * that a value this store cannot read is still seen; rejects when the
+   * device's storage cannot be read.
+   */
+  async reload(key: string): Promise<string | null> {
+    await this.saving;
+    const raw = await AsyncStorage.getItem(key);
+    const value = readStored(raw);
+    if (value === undefined) this.values.delete(key);
+    else this.values.set(key, value);
+    return raw;
+  }
+
+  /**
+   * Calls `listener` when another copy of the app on this device (a second
+   * browser tab) changes `key`; gives the function that stops listening.
+   */
+  onChangeElsewhere(key: string, listener: () => void): () => void {
+    return onStorageChange((changed) => {
+      // A cleared storage names no key: every key may have changed.
+      if (changed === null || changed === key) listener();
+    });
   }
 
   remove(key: string): Promise<boolean> {

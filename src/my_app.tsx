@@ -34,6 +34,7 @@ import { AppStyle } from './utils/styles';
 import { appNavigationTheme } from './utils/theme';
 import { useLangCode } from './utils/use_lang_code';
 import { DirectionRoot } from './widgets/common/direction_root';
+import { SaveFailureNotice } from './widgets/common/save_failure_notice';
 
 const Stack = createNativeStackNavigator<StackParamList>();
 const navigationRef = createNavigationContainerRef<ParamListBase>();
@@ -73,23 +74,26 @@ function LocalizedApp() {
   const lang = useLangCode();
   const onNavigationChange = MyApp.observer.onNavigationChange;
   return (
-    <NavigationContainer
-      ref={navigationRef}
-      theme={appNavigationTheme}
-      direction={AppStyle.isRTL(lang) ? 'rtl' : 'ltr'}
-      documentTitle={{ formatter: () => 'Zelvani' }}
-      onReady={onNavigationChange}
-      onStateChange={onNavigationChange}
-    >
-      <Stack.Navigator
-        initialRouteName={initialRouteName}
-        screenOptions={{ headerShown: false, animation: 'none' }}
+    <>
+      <NavigationContainer
+        ref={navigationRef}
+        theme={appNavigationTheme}
+        direction={AppStyle.isRTL(lang) ? 'rtl' : 'ltr'}
+        documentTitle={{ formatter: () => 'Zelvani' }}
+        onReady={onNavigationChange}
+        onStateChange={onNavigationChange}
       >
-        {screens.map(({ name, component }) => (
-          <Stack.Screen key={name} name={name} component={component as never} />
-        ))}
-      </Stack.Navigator>
-    </NavigationContainer>
+        <Stack.Navigator
+          initialRouteName={initialRouteName}
+          screenOptions={{ headerShown: false, animation: 'none' }}
+        >
+          {screens.map(({ name, component }) => (
+            <Stack.Screen key={name} name={name} component={component as never} />
+          ))}
+        </Stack.Navigator>
+      </NavigationContainer>
+      <SaveFailureNotice />
+    </>
   );
 }
 

@@ -3,6 +3,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { ArticleModel } from '../models';
 import { decodeJson } from '../platform/http';
 import { Preferences } from '../platform/preferences';
+import { setTraceSink } from '../utils/trace';
 import { FavoriteProvider } from './favorite_provider';
 
 function article(id: number | string, title = `Article ${id}`): ArticleModel {
@@ -99,4 +100,185 @@ test('a removed stored list reloads as empty', async () => {
   await provider.getFavorites();
   expect(provider.favoriteList).toEqual([]);
   expect(provider.isFavorite(article(1))).toBe(false);
+});
+
+const text = (id: number) => JSON.stringify(article(id).toPreferencesMap());
+const storedIds = async (key = 'favorites') => {
+  const raw = await AsyncStorage.getItem(key);
+  return raw === null
+    ? null
+    : (JSON.parse(raw) as string[]).map((t) => Number(JSON.parse(t).id_article));
+};
+const shownIds = (provider: FavoriteProvider) =>
+  provider.favoriteList.map((saved) => Number(saved.id_article));
+
+describe('a change is made on what the device holds at that moment', () => {
+  test.each([
+    ['another tab saved two more', [1], [1, 2, 3], 'add', 4, [1, 2, 3, 4]],
+    ['another tab removed one', [1, 2], [1], 'add', 3, [1, 3]],
+    ['another tab saved the same article', [], [5], 'add', 5, [5]],
+    ['another tab saved one while this one removes', [1, 2], [1, 2, 3], 'remove', 2, [1, 3]],
+  ] as const)('%s', async (_, before, underneath, op, id, expected) => {
+    await AsyncStorage.setItem('favorites', JSON.stringify(before.map(text)));
+    const provider = await restart();
+    await AsyncStorage.setItem('favorites', JSON.stringify(underneath.map(text)));
+
+    if (op === 'add') provider.addToFavorite(article(id));
+    else provider.removeFromFavorite(article(id));
+    await provider.updateFavoritesDB();
+
+    expect(await storedIds()).toEqual(expected);
+    expect(shownIds(provider)).toEqual(expected);
+  });
+
+  test('a change from elsewhere is shown once the list is read again', async () => {
+    const provider = await restart();
+    await AsyncStorage.setItem('favorites', JSON.stringify([text(8)]));
+    await provider.getFavorites();
+    expect(provider.isFavorite(article(8))).toBe(true);
+  });
+});
+
+describe('a write the device refuses', () => {
+  test.each([
+    ['a new bookmark', 'add', 3, [1, 2]],
+    ['a cleared bookmark', 'remove', 1, [1, 2]],
+  ] as const)('takes back %s and tells the reader', async (_, op, id, expected) => {
+    await AsyncStorage.setItem('favorites', JSON.stringify([text(1), text(2)]));
+    const provider = await restart();
+    const lines: string[] = [];
+    const previous = setTraceSink((line) => lines.push(line));
+    jest.spyOn(AsyncStorage, 'setItem').mockRejectedValueOnce(new Error('QuotaExceededError'));
+
+    if (op === 'add') provider.addToFavorite(article(id));
+    else provider.removeFromFavorite(article(id));
+    // The tap shows at once, before the device answers.
+    expect(provider.isFavorite(article(id))).toBe(op === 'add');
+    await provider.updateFavoritesDB();
+    setTraceSink(previous);
+
+    expect(shownIds(provider)).toEqual(expected);
+    expect(provider.isFavorite(article(id))).toBe(op !== 'add');
+    expect(provider.saveFailures).toBe(1);
+    expect(await storedIds()).toEqual(expected);
+    expect(lines).toContain('Saved articles not saved: the device refused the write');
+  });
+
+  test('a later change goes through once the device takes writes again', async () => {
+    const provider = await restart();
+    jest.spyOn(AsyncStorage, 'setItem').mockRejectedValueOnce(new Error('full'));
+    provider.addToFavorite(article(1));
+    provider.addToFavorite(article(2));
+    await provider.updateFavoritesDB();
+    expect(await storedIds()).toEqual([2]);
+    expect(provider.saveFailures).toBe(1);
+  });
+});
+
+describe('stored pieces that cannot be read', () => {
+  const good = [text(1), text(2)];
+  test.each([
+    ['a number among the articles', JSON.stringify([good[0], 48, good[1]]), ['48']],
+    [
+      'a null and a text that is no record',
+      JSON.stringify([null, good[0], 'x', good[1]]),
+      ['null', 'x'],
+    ],
+    [
+      'a record of the wrong shape',
+      JSON.stringify([good[0], '{"id_article": 2.5}', good[1]]),
+      ['{"id_article": 2.5}'],
+    ],
+  ])(
+    '%s: the others are shown, kept as stored, then backed up at the next change',
+    async (_, raw, pieces) => {
+      await AsyncStorage.setItem('favorites', raw);
+      const provider = await restart();
+      expect(shownIds(provider)).toEqual([1, 2]);
+      expect(await AsyncStorage.getItem('favorites')).toBe(raw);
+
+      provider.addToFavorite(article(3));
+      await provider.updateFavoritesDB();
+      expect(await storedIds()).toEqual([1, 2, 3]);
+      expect(JSON.parse((await AsyncStorage.getItem('favoritesBackup')) ?? '[]')).toEqual(pieces);
+    },
+  );
+
+  test.each([
+    ['a single text', '"not a list"'],
+    ['no JSON at all', '{oops'],
+    ['an object', '{"a": 1}'],
+  ])(
+    'a whole value that is %s is moved to the backup key before it is written over',
+    async (_, raw) => {
+      await AsyncStorage.setItem('favorites', raw);
+      const provider = await restart();
+      expect(provider.favoriteList).toEqual([]);
+      provider.addToFavorite(article(1));
+      await provider.updateFavoritesDB();
+      expect(await storedIds()).toEqual([1]);
+      expect(JSON.parse((await AsyncStorage.getItem('favoritesBackup')) ?? '[]')).toEqual([raw]);
+    },
+  );
+
+  test('a backup the device refuses leaves the stored value as it was', async () => {
+    await AsyncStorage.setItem('favorites', '"not a list"');
+    const provider = await restart();
+    jest.spyOn(AsyncStorage, 'setItem').mockRejectedValueOnce(new Error('full'));
+    provider.addToFavorite(article(1));
+    await provider.getFavorites();
+    expect(await AsyncStorage.getItem('favorites')).toBe('"not a list"');
+    expect(await AsyncStorage.getItem('favoritesBackup')).toBeNull();
+    expect(provider.favoriteList).toEqual([]);
+    expect(provider.saveFailures).toBe(1);
+  });
+});
+
+describe('each language has its own saved list', () => {
+  // Each step: the language switched to, the article saved there (if any),
+  // and what the new language shows right after the switch.
+  test.each([
+    [
+      'a new language starts empty; coming back brings the list back',
+      [
+        ['ar', null, []],
+        ['en', null, [1, 2]],
+      ],
+    ],
+    [
+      'each of three languages keeps its own',
+      [
+        ['ar', 7, []],
+        ['tr', 9, []],
+        ['ar', null, [7]],
+        ['en', null, [1, 2]],
+        ['tr', null, [9]],
+      ],
+    ],
+  ] as const)('%s', async (_, steps) => {
+    await AsyncStorage.setItem('favorites', JSON.stringify([text(1), text(2)]));
+    const provider = await restart();
+    let language = 'en';
+    for (const [next, save, shown] of steps) {
+      await expect(provider.changeLanguage(language, next)).resolves.toBe(true);
+      language = next;
+      expect(shownIds(provider)).toEqual(shown);
+      expect(await storedIds()).toEqual(shown.length === 0 ? null : shown);
+      if (save !== null) {
+        provider.addToFavorite(article(save));
+        await provider.updateFavoritesDB();
+      }
+    }
+    // The restart reads the language's own list.
+    expect(shownIds(await restart())).toEqual(steps.at(-1)?.[2]);
+  });
+
+  test('a refused step keeps every list where it was', async () => {
+    await AsyncStorage.setItem('favorites', JSON.stringify([text(1)]));
+    const provider = await restart();
+    jest.spyOn(AsyncStorage, 'setItem').mockRejectedValueOnce(new Error('full'));
+    await expect(provider.changeLanguage('en', 'ar')).resolves.toBe(false);
+    expect(await storedIds()).toEqual([1]);
+    expect(shownIds(provider)).toEqual([1]);
+  });
 });

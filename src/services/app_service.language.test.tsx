@@ -103,7 +103,7 @@ describe('a change of language', () => {
     home.setHomeItemSelected(false);
   });
 
-  test('forgets the choices of the old language and keeps everything else', async () => {
+  test('forgets the choices of the old language, sets its saved articles aside and keeps everything else', async () => {
     const { navigation, current } = await stackOf(['/index', '/change-lang']);
     await act(() => holders.get(AppService).setLanguage({ navigation, holders }, 'ar'));
 
@@ -120,6 +120,15 @@ describe('a change of language', () => {
       favoriteTab: null,
       favorites: null,
     });
+    expect((await Preferences.getInstance()).getStringList('favorites.en')).toHaveLength(1);
+
+    // Back to English: the saved article is there again.
+    const back = await stackOf(['/index', '/change-lang']);
+    await act(() =>
+      holders.get(AppService).setLanguage({ navigation: back.navigation, holders }, 'en'),
+    );
+    expect(favorites.isFavorite(saved)).toBe(true);
+    expect((await Preferences.getInstance()).getStringList('favorites')).toHaveLength(1);
   });
 
   test('to the language in use changes nothing and leaves the page open', async () => {

@@ -18,12 +18,16 @@ export interface LanguageSwitchPlace {
   holders: HolderRegistry;
 }
 
-/** The choices that belong to one language and go when it changes, removed in this order. */
+/**
+ * The choices that belong to one language and go when it changes, removed in
+ * this order. The saved articles are not removed but set aside for the
+ * language (`FavoriteProvider.changeLanguage`), so a reader who comes back to
+ * it finds them again.
+ */
 const KEYS_OF_A_LANGUAGE: readonly PreferenceKey[] = [
   PreferenceKeys.favoriteTab,
   PreferenceKeys.initNotification,
   PreferenceKeys.initFavoriteTab,
-  PreferenceKeys.favorites,
 ];
 
 /** Platform clients of `AppService`; each defaults to the real one. */
@@ -60,9 +64,10 @@ export class AppService extends StateHolder {
   }
 
   /**
-   * A later change of language: forgets the favourite category and the saved
-   * articles, then leads through the notification categories again. The
-   * language in use changes nothing.
+   * A later change of language: forgets the favourite category, sets the
+   * saved articles aside for the former language and brings back those of the
+   * new one (none the first time), then leads through the notification
+   * categories again. The language in use changes nothing.
    */
   async setLanguage(place: LanguageSwitchPlace, code: string): Promise<void> {
     const home = place.holders.get(HomeScreenProvider);
@@ -79,7 +84,10 @@ export class AppService extends StateHolder {
         return;
       }
     }
-    await place.holders.get(FavoriteProvider).getFavorites();
+    if (!(await place.holders.get(FavoriteProvider).changeLanguage(previous, code))) {
+      trace('setLanguage stopped: the saved articles were not set aside');
+      return;
+    }
     await changeLocale(code);
     // Close this page, then replace the page below it (the main screen), in one step.
     place.navigation.dispatch((state) => {

@@ -42,6 +42,8 @@ test('everything the app stores lies under a key of the table, with a value of i
   const readerMode = new ReaderModeProvider();
   await readerMode.loaded;
   readerMode.setReaderModeValue(true);
+  // A saved list of an unknown form is kept under the backup key when the next save replaces it.
+  await AsyncStorage.setItem('favorites', '"one text, not a list"');
   const favorites = new FavoriteProvider();
   await favorites.loaded;
   favorites.addToFavorite(articleWith());

@@ -20,6 +20,7 @@ export const PREFERENCE_KINDS = {
   appVersionAndroid: 'text',
   favoriteTab: 'textList',
   favorites: 'textList',
+  favoritesBackup: 'textList',
   readerModeValue: 'boolean',
   initNotification: 'removedOnly',
   initFavoriteTab: 'removedOnly',
@@ -37,3 +38,12 @@ export type PreferenceKeyOf<K extends PreferenceKind> = {
 export const PreferenceKeys = Object.freeze(
   Object.fromEntries(Object.keys(PREFERENCE_KINDS).map((key) => [key, key])),
 ) as { readonly [P in PreferenceKey]: P };
+
+/**
+ * Where the saved articles of a language wait while another language is in
+ * use: "favorites." and the language code. "favorites" holds those of the
+ * language in use.
+ */
+export function favoritesOfLanguageKey(code: string): string {
+  return `${PreferenceKeys.favorites}.${code}`;
+}

@@ -1,0 +1,223 @@
+import assert from 'node:assert/strict';
+import { beforeEach } from 'node:test';
+
+import { stringify } from 'lossless-json';
+import type { Page } from 'playwright-core';
+
+import { ArticleModel } from '../src/models';
+import { decodeJson } from '../src/platform/http';
+import {
+  appTest,
+  eventually,
+  returningReader,
+  screenshotPath,
+  seedPreferences,
+  sharedBrowser,
+  startLocalServer,
+  storedPreferences,
+} from './harness';
+import {
+  glyphColor,
+  openFrontPage,
+  openMoreEntry,
+  RED,
+  scrollToEnd,
+  TEXTS,
+  visible,
+  waitForFrontPage,
+} from './reading_steps';
+
+const server = await startLocalServer();
+const browser = sharedBrowser();
+
+beforeEach(() => server.reset());
+
+const articlePage = (page: Page) => page.getByTestId('NewsDetailScreen');
+const savedPage = (page: Page) => page.getByTestId('FavoriteScreen');
+
+/** Opens the card at `index` of the open tab, saves its article and goes back; gives its title. */
+async function saveCard(page: Page, index: number): Promise<string> {
+  const card = visible(page, 'card-title').nth(index);
+  const title = (await card.textContent()) ?? '';
+  await card.click();
+  const bookmark = articlePage(page).getByTestId('bookmark-button');
+  await bookmark.click();
+  await eventually(async () => assert.equal(await glyphColor(bookmark), RED));
+  await articlePage(page).getByTestId('back-button').click();
+  await waitForFrontPage(page);
+  return title;
+}
+
+/** The titles the saved-articles page lists, from its top to its end. */
+async function savedTitles(page: Page): Promise<string[]> {
+  await openMoreEntry(page, 'bookmark');
+  await savedPage(page).waitFor();
+  const list = visible(savedPage(page), 'card-title');
+  const titles = new Set<string>();
+  await list.first().waitFor();
+  for (const text of await list.allTextContents()) titles.add(text);
+  return [...titles];
+}
+
+/** `count` articles of the local content service in `lang`, in the stored form of saved articles. */
+async function storedArticles(
+  lang: string,
+  count: number,
+): Promise<{ texts: string[]; titles: string[] }> {
+  const start = await server.json<{ output: { tabs: { object_link: string }[] } }>(
+    `/api/start?lang=${lang}&offset=0&limit=30`,
+  );
+  const articles: ArticleModel[] = [];
+  for (const tab of start.output.tabs) {
+    if (articles.length >= count) break;
+    const answer = await fetch(
+      `${server.origin}/api/tab?lang=${lang}&menu_id=${tab.object_link}&offset=0&limit=30`,
+    );
+    const { output } = decodeJson(await answer.text()) as { output: { articles: unknown[] } };
+    for (const map of output.articles) {
+      const article = ArticleModel.fromMap(map);
+      if (!articles.some((saved) => saved.id_article === article.id_article))
+        articles.push(article);
+    }
+  }
+  const chosen = articles.slice(0, count);
+  assert.equal(chosen.length, count);
+  return {
+    texts: chosen.map((article) => stringify(article.toPreferencesMap()) ?? ''),
+    titles: chosen.map((article) => article.title ?? ''),
+  };
+}
+
+appTest(
+  'two pages of one profile each save three articles, and all six stay saved',
+  browser,
+  'phone',
+  async ({ page, context, errors }) => {
+    await openFrontPage(page, context, server, 'en');
+    const second = await context.newPage();
+    await second.goto(server.origin);
+    await waitForFrontPage(second);
+
+    const titles: string[] = [];
+    // In turns, each page on a list it read before the other one wrote.
+    for (let i = 0; i < 3; i += 1) {
+      titles.push(await saveCard(page, i));
+      titles.push(await saveCard(second, i + 3));
+    }
+    assert.equal(new Set(titles).size, 6);
+    await second.close();
+
+    await page.reload();
+    await waitForFrontPage(page);
+    assert.deepEqual((await savedTitles(page)).sort(), [...titles].sort());
+    assert.equal(((await storedPreferences(page)).favorites as string[]).length, 6);
+    assert.deepEqual(errors, []);
+  },
+);
+
+appTest(
+  'a storage that is full refuses a bookmark: the icon goes back and the reader is told',
+  browser,
+  'tablet',
+  async ({ page, context }) => {
+    await openFrontPage(page, context, server, 'ar');
+    await visible(page, 'card-title').first().click();
+    // Fills the site's storage to the last character.
+    await page.evaluate(() => {
+      let size = 1 << 22;
+      let index = 0;
+      while (size >= 1) {
+        try {
+          localStorage.setItem(`filler-${index}`, 'x'.repeat(size));
+          index += 1;
+        } catch {
+          size = Math.floor(size / 2);
+        }
+      }
+    });
+    const bookmark = articlePage(page).getByTestId('bookmark-button');
+    await bookmark.click();
+    const notice = page.getByTestId('save-failure-notice');
+    await notice.waitFor();
+    assert.equal(await notice.textContent(), TEXTS.ar.failed);
+    await eventually(async () => assert.notEqual(await glyphColor(bookmark), RED));
+    await page.screenshot({ path: screenshotPath('saved-refused-ar-tablet') });
+
+    await page.reload();
+    await waitForFrontPage(page);
+    assert.equal(await page.evaluate(() => localStorage.getItem('favorites')), null);
+    await openMoreEntry(page, 'bookmark');
+    await page.getByTestId('no-saved-articles').waitFor();
+    assert.equal(await visible(savedPage(page), 'card-title').count(), 0);
+  },
+);
+
+appTest(
+  'a stored list with a number among 48 articles shows the 48 and keeps them at the next save',
+  browser,
+  'phone',
+  async ({ page, context, errors }) => {
+    const { texts, titles } = await storedArticles('en', 48);
+    const stored = [...texts.slice(0, 20), 48, ...texts.slice(20)];
+    await seedPreferences(context, { ...returningReader('en'), favorites: stored });
+    await page.goto(server.origin);
+    await waitForFrontPage(page);
+
+    await openMoreEntry(page, 'bookmark');
+    const list = visible(savedPage(page), 'card-title');
+    await eventually(async () => assert.equal(await list.first().textContent(), titles[0]));
+    assert.equal(await page.getByTestId('no-saved-articles').count(), 0);
+    await scrollToEnd(savedPage(page).getByTestId('saved-articles'));
+    // The list's cells are recycled, so the page's order of cells is not the list's.
+    await eventually(async () =>
+      assert.ok((await list.allTextContents()).includes(titles[47] ?? '')),
+    );
+
+    // The reader's next change keeps every readable article and backs the number up.
+    const removed = titles.indexOf((await list.first().textContent()) ?? '');
+    assert.notEqual(removed, -1);
+    await list.first().click();
+    await articlePage(page).getByTestId('bookmark-button').click();
+    await eventually(async () => {
+      const now = await storedPreferences(page);
+      assert.deepEqual(
+        now.favorites,
+        texts.filter((_, index) => index !== removed),
+      );
+      assert.deepEqual(now.favoritesBackup, ['48']);
+    });
+    assert.deepEqual(errors, []);
+  },
+);
+
+/** From the front page, changes the language through More and waits for the new front page. */
+async function changeLanguage(page: Page, name: string): Promise<void> {
+  await openMoreEntry(page, 'languages');
+  await page.getByTestId('ChangeLanguageScreen').waitFor();
+  await page.getByRole('button', { name }).click();
+  await page.getByTestId('GetTabs').getByTestId('HomeScreen').waitFor();
+  await waitForFrontPage(page);
+}
+
+appTest(
+  'a change to Arabic and back to English brings back the English saved articles',
+  browser,
+  'tablet',
+  async ({ page, context, errors }) => {
+    const { texts, titles } = await storedArticles('en', 2);
+    await seedPreferences(context, { ...returningReader('en'), favorites: texts });
+    await page.goto(server.origin);
+    await waitForFrontPage(page);
+
+    await changeLanguage(page, 'عربي');
+    await openMoreEntry(page, 'bookmark');
+    await page.getByTestId('no-saved-articles').waitFor();
+    assert.equal(await page.getByTestId('no-saved-articles').textContent(), TEXTS.ar.noSaved);
+    await savedPage(page).getByTestId('back-button').click();
+    await page.getByTestId('MoreScreen').waitFor();
+    await changeLanguage(page, 'English');
+    await eventually(async () => assert.deepEqual(await savedTitles(page), titles));
+    assert.equal((await storedPreferences(page))['favorites.ar'], undefined);
+    assert.deepEqual(errors, []);
+  },
+);

@@ -239,7 +239,7 @@ function initialScriptBytes() {
 const ms = (value) => `${value.toFixed(0)} ms`;
 const ratio = (value, goal) => `${value.toFixed(2)} (goal at most ${goal})`;
 
-buildWeb({ force: false });
+await buildWeb({ force: false });
 const server = await startServer();
 const { executablePath } = await resolveChromium();
 const browser = await chromium.launch({

@@ -239,7 +239,7 @@ function checkGoals([cold, repeat]) {
 }
 
 const { executablePath } = await resolveChromium();
-buildWeb();
+await buildWeb();
 const server = await startServer();
 const browser = await chromium.launch({
   executablePath,

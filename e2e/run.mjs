@@ -20,7 +20,9 @@ try {
 }
 console.log(`Browser tests use the ${chromium.source} Chromium at ${chromium.executablePath}`);
 
-buildWeb({ force: process.env.CI !== undefined });
+// Made again whenever its sources or build settings differ from the build's stamp; in `npm test`
+// the step before has made it already.
+await buildWeb();
 
 const tests = readdirSync(here)
   .filter((name) => name.endsWith('.test.ts'))

@@ -8,7 +8,7 @@ import { buildWeb } from './web_build.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 
-buildWeb();
+await buildWeb();
 console.log(
   'Open the address below; a narrow window shows the phone layout, a wide one the tablet layout.',
 );

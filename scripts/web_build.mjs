@@ -1,11 +1,19 @@
-// Builds the web app into dist/ when it is missing or older than its sources,
-// then writes a brotli and a gzip copy beside every text file of the build, so
-// that the local server sends them compressed without compressing per request.
+// Builds the web app into dist/ when it is missing or was made from other sources: the
+// export, and a brotli and a gzip copy beside every text file of the build, so that the local server sends them
+// compressed without compressing per request. dist/ is replaced only by a complete build.
 import { spawnSync } from 'node:child_process';
-import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import zlib from 'node:zlib';
+
+import {
+  buildIsCurrent,
+  newBuildFolder,
+  putBuildInPlace,
+  removeLeftoverBuilds,
+  sourcesStamp,
+} from './build_folder.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const SOURCES = [
@@ -18,6 +26,7 @@ const SOURCES = [
   'package-lock.json',
   'babel.config.js',
   'scripts/web_build.mjs',
+  'scripts/build_folder.mjs',
 ];
 
 // Formats that shrink when compressed; the server offers the copies for the same ones.
@@ -57,38 +66,45 @@ export function precompressBuild(dist = path.join(root, 'dist')) {
   );
 }
 
-function newestChange(entry) {
-  const stats = statSync(entry);
-  if (!stats.isDirectory()) return stats.mtimeMs;
-  return readdirSync(entry).reduce(
-    (newest, name) => Math.max(newest, newestChange(path.join(entry, name))),
-    stats.mtimeMs,
-  );
-}
-
+/** Whether `dist` holds a complete build of the sources as they are now. */
 export function webBuildIsCurrent() {
-  const built = path.join(root, 'dist', 'index.html');
-  if (!existsSync(built)) return false;
-  const sources = SOURCES.map((name) => path.join(root, name)).filter(existsSync);
-  return Math.max(...sources.map(newestChange)) < statSync(built).mtimeMs;
+  return buildIsCurrent(path.join(root, 'dist'), sourcesStamp(root, SOURCES));
 }
 
-/** Exports the web build; `force` rebuilds even when it looks current (CI does). */
-export function buildWeb({ force = false } = {}) {
-  if (!force && webBuildIsCurrent()) return;
+/** Runs `expo export` for the web into `folder`. */
+function exportWeb(folder) {
   console.log('Building the web app (expo export -p web) ...');
-  const result = spawnSync('npx', ['expo', 'export', '-p', 'web', '--clear'], {
-    cwd: root,
-    stdio: 'inherit',
-    env: { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1' },
-  });
+  const result = spawnSync(
+    'npx',
+    ['expo', 'export', '-p', 'web', '--clear', '--output-dir', path.relative(root, folder)],
+    {
+      cwd: root,
+      stdio: 'inherit',
+      env: { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1' },
+    },
+  );
   if (result.status !== 0) {
     console.error('The web build failed.');
     process.exit(result.status ?? 1);
   }
-  precompressBuild();
+}
+
+/**
+ * Exports the web build into a folder of its own and moves it to dist/ once complete, so that
+ * dist/ is always a whole build; `force` rebuilds even when it is current.
+ */
+export async function buildWeb({ force = false } = {}) {
+  removeLeftoverBuilds(root);
+  const stamp = sourcesStamp(root, SOURCES);
+  const dist = path.join(root, 'dist');
+  if (!force && buildIsCurrent(dist, stamp)) return;
+  const folder = newBuildFolder(root);
+  exportWeb(folder);
+  precompressBuild(folder);
+  putBuildInPlace(root, folder, dist, stamp);
+  console.log('Web build written to dist/.');
 }
 
 if (process.argv[1] === fileURLToPath(import.meta.url)) {
-  buildWeb({ force: process.argv.includes('--force') });
+  await buildWeb({ force: process.argv.includes('--force') });
 }

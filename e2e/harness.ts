@@ -27,8 +27,13 @@ export interface LocalServer {
   json<T = unknown>(pathname: string, init?: RequestInit): Promise<T>;
 }
 
-/** Runs the local server with the web build on a free port and its own data folder. */
-export async function startLocalServer(): Promise<LocalServer> {
+/**
+ * Runs the local server with the web build (dist/, or `webRoot`) on a free port and its own
+ * data folder.
+ */
+export async function startLocalServer({
+  webRoot = path.join(root, 'dist'),
+}: { webRoot?: string } = {}): Promise<LocalServer> {
   const dataDir = mkdtempSync(path.join(os.tmpdir(), 'zelvani-e2e-'));
   let child: ChildProcess | undefined;
   let port = 0;
@@ -41,7 +46,7 @@ export async function startLocalServer(): Promise<LocalServer> {
           ...process.env,
           PORT: String(port),
           DATA_DIR: dataDir,
-          WEB_ROOT: path.join(root, 'dist'),
+          WEB_ROOT: webRoot,
         },
         stdio: ['ignore', 'pipe', 'inherit'],
       });
@@ -93,22 +98,22 @@ export async function startLocalServer(): Promise<LocalServer> {
   return server;
 }
 
+/** Chromium's switches for every browser test: no extras that talk to the network. */
+export const CHROMIUM_ARGS = [
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+];
+
 let browser: Browser | undefined;
 
 /** One Chromium per test file; every test gets a fresh profile of its own (appTest). */
 export function sharedBrowser(): () => Browser {
   before(async () => {
-    browser = await chromium.launch({
-      executablePath: findChromium(),
-      args: [
-        '--disable-gpu',
-        '--disable-quic',
-        '--no-first-run',
-        '--disable-background-networking',
-        '--disable-component-update',
-        '--disable-sync',
-      ],
-    });
+    browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS });
   });
   after(async () => {
     await browser?.close();

@@ -1,5 +1,6 @@
 // Builds the web app into dist/ when it is missing or was made from other sources: the
-// export, and a brotli and a gzip copy beside every text file of the build, so that the local server sends them
+// export, a service worker that keeps the app shell for offline starts, and a brotli and a
+// gzip copy beside every text file of the build, so that the local server sends them
 // compressed without compressing per request. dist/ is replaced only by a complete build.
 import { spawnSync } from 'node:child_process';
 import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
@@ -14,6 +15,7 @@ import {
   removeLeftoverBuilds,
   sourcesStamp,
 } from './build_folder.mjs';
+import { writeServiceWorker } from './service_worker.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const SOURCES = [
@@ -27,6 +29,7 @@ const SOURCES = [
   'babel.config.js',
   'scripts/web_build.mjs',
   'scripts/build_folder.mjs',
+  'scripts/service_worker.mjs',
 ];
 
 // Formats that shrink when compressed; the server offers the copies for the same ones.
@@ -100,6 +103,7 @@ export async function buildWeb({ force = false } = {}) {
   if (!force && buildIsCurrent(dist, stamp)) return;
   const folder = newBuildFolder(root);
   exportWeb(folder);
+  await writeServiceWorker(folder);
   precompressBuild(folder);
   putBuildInPlace(root, folder, dist, stamp);
   console.log('Web build written to dist/.');

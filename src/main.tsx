@@ -7,6 +7,7 @@ import { DefaultFirebaseOptions } from './firebase_options';
 import { MyApp } from './my_app';
 import { initializeFirebase } from './platform/firebase_core';
 import { pushClient, type PushClient } from './platform/push';
+import { registerServiceWorker } from './platform/service_worker';
 import { makeStatusBarTransparent } from './platform/status_bar';
 import { initLocalization } from './services/getting_translation';
 import { trace } from './utils/trace';
@@ -24,9 +25,11 @@ export function startPushService(push: PushClient, appId: string): void {
 
 /**
  * The start-up sequence. Firebase and the localisation loader are waited for
- * one after the other; a failure of either ends the start-up: no screen.
+ * one after the other; a failure of either ends the start-up: no screen. The web build's
+ * service worker is registered first, without waiting, so that even such a start keeps it.
  */
 export async function main(): Promise<void> {
+  registerServiceWorker();
   await initializeFirebase(DefaultFirebaseOptions.currentPlatform);
   await initLocalization();
   makeStatusBarTransparent();

@@ -12,6 +12,8 @@ import { listen, type Listening } from './test_support/server.ts';
 
 const SECRET = 'secret-outside-the-build';
 const INDEX = '<!doctype html><title>Zelvani</title><div id="root"></div>';
+const SERVICE_WORKER = 'self.addEventListener("fetch", () => {});';
+const MANIFEST = '{"name":"Zelvani","start_url":"/"}';
 
 let folder: string;
 let app: Hono;
@@ -29,6 +31,8 @@ before(async () => {
     '<svg xmlns="http://www.w3.org/2000/svg"/>',
   );
   await writeFile(path.join(dist, 'assets', 'KuFont.ttf'), 'font');
+  await writeFile(path.join(dist, 'sw.js'), SERVICE_WORKER);
+  await writeFile(path.join(dist, 'manifest.webmanifest'), MANIFEST);
   await symlink(path.join(folder, 'secret.txt'), path.join(dist, 'assets', 'link.txt'));
   app = testApp({ webRoot: dist });
 });
@@ -46,6 +50,8 @@ describe('web build', () => {
     ['/_expo/static/js/entry-1a2b.js', 'text/javascript; charset=utf-8', 'console.log(1);'],
     ['/assets/logo.svg', 'image/svg+xml', '<svg xmlns="http://www.w3.org/2000/svg"/>'],
     ['/assets/KuFont.ttf', 'font/ttf', 'font'],
+    ['/sw.js', 'text/javascript; charset=utf-8', SERVICE_WORKER],
+    ['/manifest.webmanifest', 'application/manifest+json', MANIFEST],
   ];
   for (const [urlPath, contentType, body] of files) {
     test(`${urlPath} is served as ${contentType} with CORS`, async () => {

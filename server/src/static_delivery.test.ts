@@ -31,6 +31,7 @@ before(async () => {
   await writeFile(path.join(dist, BUNDLE_PATH), BUNDLE);
   await writeFile(path.join(dist, PICTURE_PATH), Buffer.alloc(4000, 7));
   await writeFile(path.join(dist, 'metadata.json'), JSON.stringify({ version: 0, files: [] }));
+  await writeFile(path.join(dist, 'sw.js'), 'self.addEventListener("fetch", () => {});');
   app = testApp({ webRoot: dist });
 });
 
@@ -118,9 +119,10 @@ describe('caching', () => {
     }
   });
 
-  test('index.html, the pages of the app and other files are revalidated', async () => {
+  // A service worker kept without asking would hold readers on an old build.
+  test('index.html, the pages of the app, the service worker and other files are revalidated', async () => {
     const html = { Accept: 'text/html', 'Accept-Encoding': 'gzip' };
-    for (const urlPath of ['/', '/index.html', '/init-lang', '/metadata.json']) {
+    for (const urlPath of ['/', '/index.html', '/init-lang', '/sw.js', '/metadata.json']) {
       const first = await get(urlPath, html);
       assert.equal(first.status, 200, urlPath);
       assert.equal(first.headers.get('Cache-Control'), 'no-cache', urlPath);

@@ -1,0 +1,189 @@
+import assert from 'node:assert/strict';
+import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { test } from 'node:test';
+import { fileURLToPath } from 'node:url';
+
+import { chromium, type BrowserContext, type Page } from 'playwright-core';
+
+import { writeServiceWorker } from '../scripts/service_worker.mjs';
+import { findChromium } from './chromium.mjs';
+import {
+  CHROMIUM_ARGS,
+  eventually,
+  returningReader,
+  screenshotPath,
+  seedPreferences,
+  startLocalServer,
+  viewports,
+  type ViewportName,
+} from './harness';
+
+const dist = path.join(path.dirname(fileURLToPath(import.meta.url)), '..', 'dist');
+const server = await startLocalServer();
+
+/**
+ * A test in a profile kept on disk, as an installed app has: Chromium refuses to install from
+ * the throwaway profiles the other tests use.
+ */
+function profileTest(
+  name: string,
+  viewport: ViewportName,
+  body: (page: Page, context: BrowserContext, pageErrors: string[]) => Promise<void>,
+): void {
+  void test(`${name} (${viewport})`, async () => {
+    const profile = mkdtempSync(path.join(os.tmpdir(), 'zelvani-profile-'));
+    const context = await chromium.launchPersistentContext(profile, {
+      executablePath: findChromium(),
+      args: CHROMIUM_ARGS,
+      viewport: viewports[viewport],
+    });
+    const page = context.pages()[0] ?? (await context.newPage());
+    const pageErrors: string[] = [];
+    context.on('weberror', (error) => pageErrors.push(error.error().message));
+    try {
+      await body(page, context, pageErrors);
+    } catch (error) {
+      const file = `${name} ${viewport}`.replace(/[^a-z0-9]+/gi, '-').toLowerCase();
+      await context
+        .pages()
+        .at(-1)
+        ?.screenshot({ path: screenshotPath(file) })
+        .catch(() => {});
+      throw error;
+    } finally {
+      await context.close();
+      rmSync(profile, { recursive: true, force: true });
+    }
+  });
+}
+
+/** Resolves once the page's service worker is active, that is once it keeps the app shell. */
+async function serviceWorkerActive(page: Page): Promise<string> {
+  return page.evaluate(async () => (await navigator.serviceWorker.ready).active?.scriptURL ?? '');
+}
+
+async function visitAsReturningReader(
+  page: Page,
+  context: BrowserContext,
+  origin: string,
+  lang: string,
+): Promise<void> {
+  await seedPreferences(context, returningReader(lang));
+  await page.goto(origin);
+  await page.getByTestId('MainScreen').waitFor({ timeout: 15_000 });
+}
+
+const cases: [ViewportName, string, 'ltr' | 'rtl'][] = [
+  ['phone', 'en', 'ltr'],
+  ['tablet', 'en', 'ltr'],
+  ['phone', 'ar', 'rtl'],
+  ['tablet', 'ar', 'rtl'],
+];
+for (const [viewport, lang, dir] of cases) {
+  profileTest(
+    `in "${lang}", the app can be installed and starts again offline`,
+    viewport,
+    async (page, context, pageErrors) => {
+      await visitAsReturningReader(page, context, server.origin, lang);
+      const cdp = await context.newCDPSession(page);
+      const { installabilityErrors } = await cdp.send('Page.getInstallabilityErrors');
+      assert.deepEqual(installabilityErrors, []);
+      assert.match(await serviceWorkerActive(page), /\/sw\.js$/);
+
+      // No network and no server: whatever starts now comes from the device.
+      await context.setOffline(true);
+      await server.stop();
+      try {
+        await page.reload();
+        await page.getByTestId('MainScreen').waitFor({ timeout: 15_000 });
+        assert.equal(await page.title(), 'Zelvani');
+        assert.deepEqual(
+          await page.evaluate(() => ({
+            controlled: navigator.serviceWorker.controller !== null,
+            lang: document.documentElement.lang,
+            dir: document.documentElement.dir,
+          })),
+          { controlled: true, lang, dir },
+        );
+        await page.getByTestId('menu-button').waitFor();
+        await page.screenshot({ path: screenshotPath(`offline-start-${lang}-${viewport}`) });
+        assert.deepEqual(pageErrors, []);
+      } finally {
+        await context.setOffline(false);
+        await server.start();
+      }
+    },
+  );
+}
+
+/** A copy of the web build that a test may rebuild in place without touching dist/. */
+function copyOfBuild(): string {
+  const copy = mkdtempSync(path.join(os.tmpdir(), 'zelvani-build-copy-'));
+  cpSync(dist, copy, { recursive: true });
+  return copy;
+}
+
+profileTest(
+  'a new build takes over at the next start, never in a page being read',
+  'phone',
+  async (page, context) => {
+    const copy = copyOfBuild();
+    const copyServer = await startLocalServer({ webRoot: copy });
+    try {
+      await visitAsReturningReader(page, context, copyServer.origin, 'en');
+      await serviceWorkerActive(page);
+      // The second start is the first one the service worker serves.
+      await page.reload();
+      await page.getByTestId('MainScreen').waitFor({ timeout: 15_000 });
+      await page.evaluate(() => Object.assign(window, { readingSince: Date.now() }));
+
+      // The next build: another index.html, and so another service worker.
+      const index = path.join(copy, 'index.html');
+      writeFileSync(
+        index,
+        readFileSync(index, 'utf8').replace('<head>', '<head><meta name="build" content="next">'),
+      );
+      for (const old of ['index.html.br', 'index.html.gz', 'sw.js.br', 'sw.js.gz']) {
+        rmSync(path.join(copy, old), { force: true });
+      }
+      await writeServiceWorker(copy);
+
+      await page.evaluate(async () => {
+        const registration = await navigator.serviceWorker.getRegistration();
+        await registration?.update();
+      });
+      await eventually(async () =>
+        assert.ok(
+          await page.evaluate(async () =>
+            Boolean((await navigator.serviceWorker.getRegistration())?.waiting),
+          ),
+          'the next build has been fetched and waits',
+        ),
+      );
+      // The page being read goes on as it was: same document, no new build in it.
+      assert.deepEqual(
+        await page.evaluate(() => ({
+          reading: 'readingSince' in window,
+          next: document.querySelector('meta[name="build"]') !== null,
+        })),
+        { reading: true, next: false },
+      );
+      assert.ok(
+        await page.evaluate(() => navigator.serviceWorker.controller !== null),
+        'the first build still serves the page',
+      );
+
+      // The reader closes the app and opens it again.
+      await page.close();
+      const next = await context.newPage();
+      await next.goto(copyServer.origin);
+      await next.getByTestId('MainScreen').waitFor({ timeout: 15_000 });
+      assert.equal(await next.locator('meta[name="build"]').getAttribute('content'), 'next');
+    } finally {
+      await copyServer.stop();
+      rmSync(copy, { recursive: true, force: true });
+    }
+  },
+);

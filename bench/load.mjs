@@ -10,7 +10,7 @@
 //   node bench/load.mjs --rounds 5 --json
 //
 // Goals: first paint at most 2.5 s cold and 1 s on a repeat visit; at most
-// 600 KB transferred cold.
+// 600 KB transferred cold. Then a returning reader offline (bench/offline_visit.mjs).
 import { spawn } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import os from 'node:os';
@@ -20,6 +20,7 @@ import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright-core';
 
 import { resolveChromium } from '../e2e/chromium.mjs';
+import { benchOfflineReturningReader } from './offline_visit.mjs';
 import { buildWeb } from '../scripts/web_build.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
@@ -250,6 +251,10 @@ try {
   for (let index = 0; index < rounds; index += 1) results.push(await round(browser, server.origin));
   const rows = report(results);
   if (!asJson) checkGoals(rows);
+  if (!asJson) {
+    const phone = { viewport: VIEWPORT, network: NETWORK, cpuSlowdown: CPU_SLOWDOWN };
+    await benchOfflineReturningReader(browser, server.origin, { rounds, ...phone });
+  }
 } finally {
   await browser.close();
   await server.stop();

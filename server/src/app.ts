@@ -1,8 +1,8 @@
 import { Hono } from 'hono';
 import { bodyLimit } from 'hono/body-limit';
-import { compress } from 'hono/compress';
 
 import { analyticsRoutes, AnalyticsLog } from './analytics.ts';
+import { compressAnswers } from './compression.ts';
 import { AnswerCache, contentRoutes, siteRoutes, type ContentStore } from './content/index.ts';
 import { crossOrigin } from './cors.ts';
 import { HttpError, notFound, onError, requireJsonType, sendJson } from './errors.ts';
@@ -65,7 +65,7 @@ export function createApp(options: AppOptions): Hono {
     c.req.method === 'GET' || c.req.method === 'HEAD' ? next() : limit(c, next),
   );
   // Content answers, generated pictures and pages are text: compressed for clients that accept it.
-  for (const prefix of ['/api/*', '/media/*', '/pages/*']) app.use(prefix, compress());
+  for (const prefix of ['/api/*', '/media/*', '/pages/*']) app.use(prefix, compressAnswers());
   app.route('/remote-config', remoteConfigRoutes(remoteConfig, heartbeatMs, publicOrigin));
   app.route('/push', pushRoutes(push, heartbeatMs));
   app.route('/analytics', analyticsRoutes(analytics));

@@ -36,8 +36,12 @@ export function sendJson(c: Context, body: unknown, status: ContentfulStatusCode
   return sendJsonText(c, JSON.stringify(body), status);
 }
 
-/** A JSON answer whose text is made already. */
-export function sendJsonText(c: Context, text: string, status: ContentfulStatusCode = 200) {
+/** A JSON answer whose text (or its UTF-8 bytes) is made already. */
+export function sendJsonText(
+  c: Context,
+  text: string | Uint8Array<ArrayBuffer>,
+  status: ContentfulStatusCode = 200,
+) {
   return c.body(text, status, { 'Content-Type': 'application/json; charset=utf-8' });
 }
 

@@ -9,6 +9,7 @@ import {
   sendJson,
   sendJsonText,
 } from '../errors.ts';
+import { sendsKept } from '../compression.ts';
 import type { AnswerCache } from './answer_cache.ts';
 import { isLangCode } from './languages.ts';
 import { ftsQuery, parseLang, parseNonNegativeInteger, parsePage } from './params.ts';
@@ -51,12 +52,14 @@ export function contentRoutes(
       const { url } = c.req;
       const query = url.indexOf('?');
       const key = `${publicOrigin()} ${c.req.path}${query === -1 ? '' : url.slice(query)}`;
-      let text = answers?.get(key);
-      if (text === undefined) {
-        text = JSON.stringify({ output: answer(c) });
-        answers?.set(key, text);
+      let kept = answers?.get(key);
+      if (kept === undefined) {
+        const text = JSON.stringify({ output: answer(c) });
+        kept = answers?.set(key, text);
+        if (kept === undefined) return sendJsonText(c, text);
       }
-      return sendJsonText(c, text);
+      // Sent with its compressed forms, which `compressAnswers` picks from.
+      return sendsKept(sendJsonText(c, kept.identity), kept);
     });
   };
 

@@ -7,6 +7,7 @@ import type { Hono } from 'hono';
 import { createApp } from '../app.ts';
 import { LANG_CODES, type LangCode } from './languages.ts';
 import { MAX_LIMIT } from './params.ts';
+import { EPISODES_PER_PROGRAMME } from './seed.ts';
 import { TEXTS } from './seed_text/index.ts';
 import {
   asArray,
@@ -492,6 +493,44 @@ describe('programmes', () => {
     for (const episode of pages.flat()) {
       assert.equal(at(episode, 'subtitle'), name);
       assert.equal(at(episode, 'id_category'), name);
+    }
+  });
+
+  test('episodes come newest first, and paging through them meets each one once', async () => {
+    for (const lang of LANG_CODES) {
+      const [cover] = asArray(
+        at(
+          await getJson(app, `/api/covers?lang=${lang}&id=16&limit=1&offset=0`),
+          'output',
+          'covers',
+        ),
+      );
+      const name = encodeURIComponent(String(at(cover, 'subtitle')));
+      const episodes = async (offset: number, limit: number) =>
+        asArray(
+          at(
+            await getJson(
+              app,
+              `/api/episodes?lang=${lang}&subtitle=${name}&limit=${limit}&offset=${offset}`,
+            ),
+            'output',
+            'episodes',
+          ),
+        );
+      const paged = [
+        ...(await episodes(0, 10)),
+        ...(await episodes(10, 10)),
+        ...(await episodes(20, 10)),
+      ];
+      assert.equal(paged.length, EPISODES_PER_PROGRAMME, lang);
+      assert.deepEqual(paged, await episodes(0, 50), lang);
+      const times = paged.map((episode) => String(at(episode, 'view_datetime')));
+      for (let i = 1; i < times.length; i++) {
+        assert.ok(
+          (times[i] ?? '') < (times[i - 1] ?? ''),
+          `${lang}: ${times[i]} after ${times[i - 1]}`,
+        );
+      }
     }
   });
 

@@ -81,9 +81,14 @@ export function createApp(options: AppOptions): Hono {
     return sendJson(c, { reset: true });
   });
   app.route('/__faults', faultRoutes(faults));
-  app.use('/api/*', faultMiddleware(faults, options.faultStallMs ?? DEFAULT_STALL_MS));
+  const faulty = faultMiddleware(faults, options.faultStallMs ?? DEFAULT_STALL_MS);
+  app.use('/api/*', faulty);
+  app.use('/live/*', faulty);
   app.route('/api', contentRoutes(options.content, publicOrigin, answers));
-  app.route('/live', liveRoutes());
+  app.route(
+    '/live',
+    liveRoutes({ radioStalled: () => faults.modeFor('/live/radio.mp3') === 'stall' }),
+  );
   app.route('/', siteRoutes(options.content));
   app.all('*', webApp(options.webRoot));
   app.notFound(notFound);

@@ -149,10 +149,49 @@ describe('a fault covers the content requests whose path starts with its path', 
   });
 });
 
+describe('a stall of the live streams', () => {
+  const radioStats = async () =>
+    ((await (await get('/live/stats')).json()) as { radio: { open: number; bytesSent: number } })
+      .radio;
+  const settle = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+  test('holds their requests, silences an open radio stream, and both go on when cleared', async () => {
+    const abort = new AbortController();
+    try {
+      const radio = await get('/live/radio.mp3', { signal: abort.signal });
+      const reader = radio.body!.getReader();
+      assert.ok(((await reader.read()).value?.length ?? 0) > 0);
+      // The client keeps reading, as a player does, so that only the stall can stop the bytes.
+      void (async () => {
+        while (!(await reader.read().catch(() => ({ done: true }))).done);
+      })();
+
+      await putFault('/live', 'stall');
+      await assert.rejects(get('/live/index.m3u8', { signal: AbortSignal.timeout(STALL_MS / 2) }), {
+        name: 'TimeoutError',
+      });
+      const silent = await radioStats();
+      assert.equal(silent.open, 1);
+      await settle(600);
+      assert.equal((await radioStats()).bytesSent, silent.bytesSent, 'nothing sent while stalled');
+
+      await send('DELETE', '/__faults');
+      assert.equal((await get('/live/index.m3u8')).status, 200);
+      for (let i = 0; i < 50 && (await radioStats()).bytesSent === silent.bytesSent; i++) {
+        await settle(50);
+      }
+      assert.ok((await radioStats()).bytesSent > silent.bytesSent, 'the stream goes on');
+    } finally {
+      abort.abort();
+    }
+  });
+});
+
 describe('the fault switch', () => {
   const refused: [string, unknown][] = [
     ['an unknown mode', { path: '/api/tab', mode: 'slow' }],
     ['a path outside the content service', { path: '/remote-config', mode: 'stall' }],
+    ['a cut-off live stream', { path: '/live', mode: 'truncated' }],
     ['the whole server', { path: '/', mode: 'refuse' }],
     ['a missing path', { mode: 'html500' }],
     ['a body that is no object', ['/api', 'html500']],

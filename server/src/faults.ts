@@ -5,9 +5,10 @@ import { Hono, type MiddlewareHandler } from 'hono';
 import { badRequest, isRecord, readJsonBody, sendJson } from './errors.ts';
 
 /**
- * A switch that makes content answers fail on purpose, so that tests and a person trying the app
- * can see every failure view: `PUT /__faults` with `{"path": "/api/tab", "mode": "stall"}` breaks
- * every content request whose path starts with "/api/tab" until `DELETE /__faults`.
+ * A switch that makes content answers and live streams fail on purpose, so that tests and a
+ * person trying the app can see every failure view: `PUT /__faults` with `{"path": "/api/tab",
+ * "mode": "stall"}` breaks every content request whose path starts with "/api/tab" until
+ * `DELETE /__faults`.
  */
 
 export const FAULT_MODES = ['html500', 'truncated', 'wrong-shape', 'stall', 'refuse'] as const;
@@ -18,8 +19,16 @@ export interface Fault {
   mode: FaultMode;
 }
 
-/** Faults apply to the content service only; every other route keeps answering. */
+/** Faults apply to the content service and the live streams; every other route keeps answering. */
 const CONTENT_PREFIX = '/api';
+const LIVE_PREFIX = '/live';
+/**
+ * The live streams take only "stall": their answers are endless or binary, so a cut-off or
+ * wrongly shaped one means nothing, while a stream that goes silent is what players must survive.
+ */
+const LIVE_MODES: readonly FaultMode[] = ['stall'];
+/** The statistics stay readable, so that a test can see what a stalled stream sent. */
+const NEVER_FAULTED = new Set(['/live/stats']);
 const MAX_PATH_LENGTH = 256;
 
 export const DEFAULT_STALL_MS = 60_000;
@@ -69,16 +78,20 @@ function isFaultMode(value: unknown): value is FaultMode {
 function parseFault(body: unknown): Fault {
   if (!isRecord(body)) throw badRequest('The body must be a JSON object');
   const { path, mode } = body;
+  const live = typeof path === 'string' && path.startsWith(LIVE_PREFIX);
   if (
     typeof path !== 'string' ||
-    !path.startsWith(CONTENT_PREFIX) ||
+    !(path.startsWith(CONTENT_PREFIX) || live) ||
     path.length > MAX_PATH_LENGTH
   ) {
     throw badRequest(
-      `"path" must be a path of the content service, starting with "${CONTENT_PREFIX}" (at most ${MAX_PATH_LENGTH} characters)`,
+      `"path" must be a path of the content service, starting with "${CONTENT_PREFIX}", or of the live streams, starting with "${LIVE_PREFIX}" (at most ${MAX_PATH_LENGTH} characters)`,
     );
   }
   if (!isFaultMode(mode)) throw badRequest(`"mode" must be one of ${FAULT_MODES.join(', ')}`);
+  if (live && !LIVE_MODES.includes(mode)) {
+    throw badRequest(`the live streams take the modes ${LIVE_MODES.join(', ')}`);
+  }
   return { path, mode };
 }
 
@@ -108,13 +121,13 @@ async function cutOff(response: Response): Promise<Response> {
   });
 }
 
-/** Mounted in front of the content service. */
+/** Mounted in front of the content service and the live streams. */
 export function faultMiddleware(
   faults: FaultSwitch,
   stallMs: number,
 ): MiddlewareHandler<{ Bindings: Partial<HttpBindings> }> {
   return async (c, next) => {
-    const mode = faults.modeFor(c.req.path);
+    const mode = NEVER_FAULTED.has(c.req.path) ? undefined : faults.modeFor(c.req.path);
     switch (mode) {
       case undefined:
         return next();

@@ -47,6 +47,11 @@ export interface LiveOptions {
   /** Milliseconds since the epoch; the live timeline follows it. */
   now?: () => number;
   radioBurstMs?: number;
+  /**
+   * Whether the radio stream at `/live/radio.mp3` is stalled (the fault switch's "stall"): open
+   * streams then send nothing, as a source that went silent, and go on from the live point after.
+   */
+  radioStalled?: () => boolean;
 }
 
 export interface LiveStats {
@@ -105,6 +110,7 @@ export function livePlaylist(nowMs: number, segmentCount: number): string {
 export function liveRoutes(options: LiveOptions = {}): Hono {
   const now = options.now ?? Date.now;
   const burstMs = options.radioBurstMs ?? DEFAULT_RADIO_BURST_MS;
+  const radioStalled = options.radioStalled ?? (() => false);
   const mediaDir = options.mediaDir ?? DEFAULT_LIVE_MEDIA_DIR;
   let media: LiveMedia | undefined;
   let missing: string | undefined;
@@ -160,7 +166,7 @@ export function liveRoutes(options: LiveOptions = {}): Hono {
 
   live.get('/radio.mp3', () => {
     const radio = media?.radio ?? new Uint8Array(MP3_FRAME_BYTES);
-    return new Response(radioStream(radio, now, burstMs, stats), {
+    return new Response(radioStream(radio, now, burstMs, stats, radioStalled), {
       headers: {
         'Content-Type': 'audio/mpeg',
         'Cache-Control': 'no-cache, no-store',
@@ -185,6 +191,7 @@ function radioStream(
   now: () => number,
   burstMs: number,
   stats: LiveStats,
+  stalled: () => boolean,
 ): ReadableStream<Uint8Array> {
   const frameCount = radio.length / MP3_FRAME_BYTES;
   const openedAt = now();
@@ -209,8 +216,8 @@ function radioStream(
         const send = () => {
           const dueFrame = Math.floor(now() / MP3_FRAME_MS) + 1;
           if (dueFrame <= nextFrame) return;
-          if ((controller.desiredSize ?? 0) <= 0) {
-            // Not read: skip to the live point rather than queue without end.
+          if ((controller.desiredSize ?? 0) <= 0 || stalled()) {
+            // Not read, or silent: skip to the live point rather than queue without end.
             nextFrame = dueFrame;
             return;
           }

@@ -5,7 +5,8 @@
  * request's intended send time: a request sent late because the generator or a connection was
  * busy counts its wait, so no correction is needed and none is made.
  *
- * Commands arrive over IPC (`process.send`); each answer is a `LoadResult`.
+ * Commands arrive over IPC (`process.send`); each answer is a `LoadResult` or the `Sample`s asked
+ * for, or `{error}` when the command could not run.
  */
 import http from 'node:http';
 
@@ -15,6 +16,8 @@ export interface LoadCommand {
   kind: 'load';
   origin: string;
   paths: string[];
+  /** Sent with every request when given, as a browser sends `gzip, br`. */
+  acceptEncoding?: string;
   /** Requests a second, on average. */
   rate: number;
   seconds: number;
@@ -23,12 +26,20 @@ export interface LoadCommand {
   burstSize: number;
 }
 
-export interface SoloCommand {
-  kind: 'solo';
+/** One answer of each path, as this generator receives it, to size the floor's fixed body. */
+export interface SampleCommand {
+  kind: 'sample';
   origin: string;
   paths: string[];
-  /** Requests sent one after another, each once the previous one is answered. */
-  count: number;
+  acceptEncoding?: string;
+}
+
+export interface Sample {
+  path: string;
+  /** The body as sent, still encoded. */
+  body: Uint8Array;
+  contentType: string;
+  contentEncoding?: string;
 }
 
 export interface LoadResult {
@@ -38,23 +49,60 @@ export interface LoadResult {
   sendDelays: number[];
   /** Failed requests by reason: a status code or a network error's code. */
   failures: Record<string, number>;
+  /** Answers by their Content-Encoding ("identity" for none), so a run shows what it measured. */
+  encodings: Record<string, number>;
+  /** Mean size of the bodies as sent, in bytes. */
+  meanBytes: number;
 }
+
+/** An answer that takes longer than this counts as failed, so that every run ends. */
+const REQUEST_TIMEOUT_MS = 10_000;
 
 // Enough sockets that no request ever waits for a free one, even in a burst.
 const agent = new http.Agent({ keepAlive: true, maxSockets: 256 });
 
-/** Resolves at the end of the answer's body; rejects on a network error or a non-200 answer. */
-function get(url: string): Promise<void> {
+interface Answer {
+  body: Buffer;
+  contentType: string;
+  contentEncoding?: string;
+}
+
+/**
+ * Resolves at the end of the answer's body, which stays as sent (a browser decodes it after the
+ * last byte has arrived; the server's part ends there). Rejects on a network error, a time-out or
+ * a non-200 answer.
+ */
+function get(url: string, acceptEncoding: string | undefined): Promise<Answer> {
   return new Promise((resolve, reject) => {
-    const request = http.get(url, { agent }, (response) => {
-      response.on('data', () => {});
-      response.on('end', () =>
-        response.statusCode === 200 ? resolve() : reject(new Error(`HTTP ${response.statusCode}`)),
-      );
+    const headers = acceptEncoding === undefined ? {} : { 'Accept-Encoding': acceptEncoding };
+    const request = http.get(url, { agent, headers }, (response) => {
+      const chunks: Buffer[] = [];
+      response.on('data', (chunk: Buffer) => chunks.push(chunk));
+      response.on('end', () => {
+        if (response.statusCode !== 200) {
+          reject(new Error(`HTTP ${response.statusCode}`));
+          return;
+        }
+        const encoding = response.headers['content-encoding'];
+        resolve({
+          body: Buffer.concat(chunks),
+          contentType: response.headers['content-type'] ?? '',
+          ...(encoding === undefined ? {} : { contentEncoding: encoding }),
+        });
+      });
       response.on('error', reject);
     });
+    request.setTimeout(REQUEST_TIMEOUT_MS, () => request.destroy(new Error('timeout')));
     request.on('error', reject);
   });
+}
+
+/** Only this machine's own servers are measured: a run must never load anyone else's. */
+function loopbackOnly(origin: string): void {
+  const { hostname } = new URL(origin);
+  if (hostname !== '127.0.0.1' && hostname !== 'localhost' && hostname !== '[::1]') {
+    throw new Error(`the load generator sends to loopback addresses only, not ${origin}`);
+  }
 }
 
 const sorted = (values: number[]) => values.sort((a, b) => a - b);
@@ -64,9 +112,9 @@ function reason(error: unknown): string {
   return typeof code === 'string' ? code : error instanceof Error ? error.message : String(error);
 }
 
-function counter(): [Record<string, number>, (error: unknown) => void] {
+function counter<T>(key: (value: T) => string): [Record<string, number>, (value: T) => void] {
   const counts: Record<string, number> = {};
-  return [counts, (error) => void (counts[reason(error)] = (counts[reason(error)] ?? 0) + 1)];
+  return [counts, (value) => void (counts[key(value)] = (counts[key(value)] ?? 0) + 1)];
 }
 
 /**
@@ -86,13 +134,16 @@ function until(when: number): Promise<void> {
 }
 
 async function load(command: LoadCommand): Promise<LoadResult> {
+  loopbackOnly(command.origin);
   const total = Math.round(command.rate * command.seconds);
   const burst = command.pattern === 'burst' ? command.burstSize : 1;
   const spacing = (1000 / command.rate) * burst;
   const latencies: number[] = [];
   const sendDelays: number[] = [];
   const answers: Promise<void>[] = [];
-  const [failures, fail] = counter();
+  const [failures, fail] = counter(reason);
+  const [encodings, seen] = counter((answer: Answer) => answer.contentEncoding ?? 'identity');
+  let bytes = 0;
   const start = performance.now() + 20;
   for (let i = 0; i < total; i++) {
     const intended = start + Math.floor(i / burst) * spacing;
@@ -100,34 +151,39 @@ async function load(command: LoadCommand): Promise<LoadResult> {
     sendDelays.push(performance.now() - intended);
     const path = command.paths[i % command.paths.length] ?? '/';
     answers.push(
-      get(command.origin + path).then(
-        () => void latencies.push(performance.now() - intended),
-        fail,
-      ),
+      get(command.origin + path, command.acceptEncoding).then((answer) => {
+        latencies.push(performance.now() - intended);
+        seen(answer);
+        bytes += answer.body.length;
+      }, fail),
     );
   }
   await Promise.all(answers);
-  return { latencies: sorted(latencies), sendDelays: sorted(sendDelays), failures };
+  return {
+    latencies: sorted(latencies),
+    sendDelays: sorted(sendDelays),
+    failures,
+    encodings,
+    meanBytes: latencies.length === 0 ? 0 : bytes / latencies.length,
+  };
 }
 
-async function solo(command: SoloCommand): Promise<LoadResult> {
-  const latencies: number[] = [];
-  const [failures, fail] = counter();
-  for (let i = 0; i < command.count; i++) {
-    const started = performance.now();
-    try {
-      await get(command.origin + (command.paths[i % command.paths.length] ?? '/'));
-      latencies.push(performance.now() - started);
-    } catch (error) {
-      fail(error);
-    }
+async function sample(command: SampleCommand): Promise<Sample[]> {
+  loopbackOnly(command.origin);
+  const samples: Sample[] = [];
+  for (const path of command.paths) {
+    const { body, ...headers } = await get(command.origin + path, command.acceptEncoding);
+    samples.push({ path, body: new Uint8Array(body), ...headers });
   }
-  return { latencies: sorted(latencies), sendDelays: [], failures };
+  return samples;
 }
 
-process.on('message', (message: LoadCommand | SoloCommand) => {
-  const run = message.kind === 'load' ? load(message) : solo(message);
-  void run.then((result) => process.send?.(result));
+process.on('message', (message: LoadCommand | SampleCommand) => {
+  const run = message.kind === 'load' ? load(message) : sample(message);
+  void run.then(
+    (result) => process.send?.(result),
+    (error: unknown) => process.send?.({ error: reason(error) }),
+  );
 });
 process.on('disconnect', () => {
   agent.destroy();

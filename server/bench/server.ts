@@ -1,15 +1,18 @@
 /**
  * Latency of the content service's two busiest operations, "/tab" and "/search/", over about
- * 100,000 seeded articles at 500 requests a second (the rate a few hundred readers scrolling at
- * once would send). Prints figures; it asserts nothing. The goal is a p99 of at most 10 ms.
+ * 100,000 seeded articles, at 500 requests a second (the rate a few hundred readers scrolling at
+ * once would send) and at 2,000. Prints figures; it asserts nothing. The goal is a p99 of at most
+ * 10 ms evenly spaced and 15 ms in bursts at 500 requests/s, with `Accept-Encoding: gzip, br` as
+ * every browser sends it.
  *
- *   npm run bench        (BENCH_SECONDS=10 per run by default; BENCH_PROFILE=folder to profile)
+ *   npm run bench        (BENCH_SECONDS=6 per run by default; BENCH_PROFILE=folder to profile)
  *
- * Three processes: this one seeds the database and reports, the server runs in a child, and the
- * load generator (`load.ts`) in another, so that neither shares an event loop with the server.
- * Requests arrive evenly spaced, and then in bursts of 20 at once at the same average rate;
- * latencies count from each request's intended send time. "alone" is the median time of one
- * request sent when no other is under way, and p99/alone the ratio the figures are judged by.
+ * Processes of their own: this one seeds the database and reports, the server runs in a child
+ * (once with its answer cache, once without), the load generator (`load.ts`) in another, and the
+ * floor (`floor.ts`), a trivial server answering one fixed body of the size the real server
+ * sends, in a third, so that none shares an event loop with another. Requests arrive evenly
+ * spaced, and then in bursts of 20 at once at the same average rate; latencies count from each
+ * request's intended send time. Every figure is printed beside the floor's and as a ratio to it.
  */
 import { serve } from '@hono/node-server';
 import { fork, type ChildProcess } from 'node:child_process';
@@ -22,14 +25,19 @@ import { fileURLToPath } from 'node:url';
 import { createApp } from '../src/app.ts';
 import { LANG_CODES, openContentStore } from '../src/content/index.ts';
 import { TEXTS } from '../src/content/seed_text/index.ts';
-import type { LoadCommand, LoadResult, Pattern, SoloCommand } from './load.ts';
+import type { FloorBody } from './floor.ts';
+import type { LoadCommand, LoadResult, Pattern, Sample, SampleCommand } from './load.ts';
 
 const TARGET_ARTICLES = 100_000;
-const RATE = 500;
+const RATES = [500, 2000] as const;
 const BURST = 20;
-const SECONDS = Number(process.env.BENCH_SECONDS ?? 10);
+const SECONDS = Number(process.env.BENCH_SECONDS ?? 6);
 const WARM_UP_SECONDS = 2;
-const SOLO_REQUESTS = 500;
+/** What every browser sends, and a client that asks for no compression. */
+const ACCEPT_ENCODINGS = ['gzip, br', undefined] as const;
+/** The goals hold at this rate; the higher one shows how far the server carries. */
+const GOAL_RATE = 500;
+const GOAL_P99_MS: Record<Pattern, number> = { even: 10, burst: 15 };
 
 const tabsPerLanguage = TEXTS.en.categories.length + 1;
 const articlesPerTab = Math.ceil(TARGET_ARTICLES / (LANG_CODES.length * tabsPerLanguage));
@@ -56,6 +64,8 @@ function child(file: string, env: Record<string, string> = {}, flags: string[] =
   return fork(file, [], {
     execArgv: ['--import', 'tsx', ...flags],
     env: { ...process.env, ...env },
+    // Bodies travel to and from the children as bytes.
+    serialization: 'advanced',
   });
 }
 
@@ -65,7 +75,9 @@ function nextMessage<T>(process: ChildProcess): Promise<T> {
     process.once('exit', exited);
     process.once('message', (message) => {
       process.off('exit', exited);
-      resolve(message as T);
+      const failed = (message as { error?: unknown }).error;
+      if (typeof failed === 'string') reject(new Error(failed));
+      else resolve(message as T);
     });
   });
 }
@@ -77,6 +89,44 @@ async function stop(process: ChildProcess): Promise<void> {
   await exited;
 }
 
+interface Target {
+  process: ChildProcess;
+  origin: string;
+}
+
+async function listening(process: ChildProcess): Promise<Target> {
+  const { port } = await nextMessage<{ port: number }>(process);
+  return { process, origin: `http://127.0.0.1:${port}` };
+}
+
+function startServer(file: string, answerCache: 'on' | 'off'): Promise<Target> {
+  // BENCH_PROFILE=folder writes a CPU profile of the server with its cache there.
+  const profile = process.env.BENCH_PROFILE;
+  return listening(
+    child(
+      fileURLToPath(import.meta.url),
+      { BENCH_DATABASE: file, BENCH_ANSWER_CACHE: answerCache },
+      profile === undefined || answerCache === 'off'
+        ? []
+        : ['--cpu-prof', `--cpu-prof-dir=${path.resolve(profile)}`],
+    ),
+  );
+}
+
+function startFloor(body: FloorBody): Promise<Target> {
+  const floor = child(path.join(here, 'floor.ts'));
+  floor.send(body);
+  return listening(floor);
+}
+
+/** The answer of median size among one answer per path: the body the floor sends. */
+function medianSample(samples: Sample[]): Sample {
+  const bySize = [...samples].sort((a, b) => a.body.length - b.body.length);
+  const middle = bySize[Math.floor(bySize.length / 2)];
+  if (middle === undefined) throw new Error('no answers to size the floor by');
+  return middle;
+}
+
 async function runBenchmark(): Promise<void> {
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'zelvani-bench-'));
   const file = path.join(dir, 'content.sqlite');
@@ -85,68 +135,79 @@ async function runBenchmark(): Promise<void> {
   const seedSeconds = (performance.now() - seedStart) / 1000;
 
   const generator = child(path.join(here, 'load.ts'));
+  const children: ChildProcess[] = [generator];
   try {
+    const cached = await startServer(file, 'on');
+    children.push(cached.process);
+    const uncached = await startServer(file, 'off');
+    children.push(uncached.process);
     const articles = articlesPerTab * LANG_CODES.length * tabsPerLanguage;
     console.log(
       `content service: ${articles} articles seeded in ${seedSeconds.toFixed(1)} s; ` +
-        `${RATE} requests/s offered for ${SECONDS} s per run, node ${process.version}, ` +
-        `${os.cpus().length} cores, load average ${loadText()}`,
+        `${RATES.join(' and ')} requests/s offered for ${SECONDS} s per run, node ` +
+        `${process.version}, ${os.cpus().length} cores, load average ${loadText()}`,
     );
-    for (const answerCache of ['on', 'off'] as const) {
-      console.log(
-        answerCache === 'on'
-          ? 'with the answer cache, as the server runs:'
-          : 'without the answer cache, every request queried:',
-      );
-      await measureServer(file, generator, answerCache);
+    const generate = <T>(command: LoadCommand | SampleCommand) => {
+      generator.send(command);
+      return nextMessage<T>(generator);
+    };
+    for (const [name, paths] of [
+      ['/tab', await tabPaths(cached.origin)],
+      ['/search/', searchPaths()],
+    ] as const) {
+      for (const acceptEncoding of ACCEPT_ENCODINGS) {
+        const base = { paths, ...(acceptEncoding === undefined ? {} : { acceptEncoding }) };
+        const load = (target: Target, rate: number, pattern: Pattern, seconds: number) =>
+          generate<LoadResult>({
+            kind: 'load',
+            origin: target.origin,
+            rate,
+            seconds,
+            pattern,
+            burstSize: BURST,
+            ...base,
+          });
+        const samples = await generate<Sample[]>({
+          kind: 'sample',
+          origin: cached.origin,
+          ...base,
+        });
+        const { path: _path, ...body } = medianSample(samples);
+        const floor = await startFloor(body);
+        try {
+          console.log(
+            `${name}, Accept-Encoding: ${acceptEncoding ?? '(none)'}; the floor answers ` +
+              `${body.body.length} B ${body.contentEncoding ?? 'identity'} (the median answer)`,
+          );
+          // Unmeasured, so that the figures leave out the first compilations and compressions.
+          for (const target of [floor, cached, uncached]) {
+            await load(target, GOAL_RATE, 'even', WARM_UP_SECONDS);
+          }
+          for (const rate of RATES) {
+            for (const pattern of ['even', 'burst'] as const) {
+              const floorResult = await load(floor, rate, pattern, SECONDS);
+              const line = (label: string, result: LoadResult, goal?: number) =>
+                console.log(report(label, rate, pattern, result, floorResult, goal));
+              line('trivial server', floorResult);
+              line(
+                'server',
+                await load(cached, rate, pattern, SECONDS),
+                rate === GOAL_RATE ? GOAL_P99_MS[pattern] : undefined,
+              );
+              // Every request queried and compressed: at the higher rate it only falls behind.
+              if (rate === GOAL_RATE)
+                line('no answer cache', await load(uncached, rate, pattern, SECONDS));
+            }
+          }
+        } finally {
+          await stop(floor.process);
+        }
+      }
     }
     console.log(`load average at the end: ${loadText()} (other processes share these cores)`);
   } finally {
-    await stop(generator);
+    for (const process of children) await stop(process);
     fs.rmSync(dir, { recursive: true, force: true });
-  }
-}
-
-async function measureServer(
-  file: string,
-  generator: ChildProcess,
-  answerCache: 'on' | 'off',
-): Promise<void> {
-  // BENCH_PROFILE=folder writes a CPU profile of the server there, for Chrome's DevTools.
-  const profile = process.env.BENCH_PROFILE;
-  const server = child(
-    fileURLToPath(import.meta.url),
-    { BENCH_DATABASE: file, BENCH_ANSWER_CACHE: answerCache },
-    profile === undefined ? [] : ['--cpu-prof', `--cpu-prof-dir=${path.resolve(profile)}`],
-  );
-  try {
-    const { port } = await nextMessage<{ port: number }>(server);
-    const origin = `http://127.0.0.1:${port}`;
-    const run = (command: LoadCommand | SoloCommand) => {
-      generator.send(command);
-      return nextMessage<LoadResult>(generator);
-    };
-    for (const [name, paths] of [
-      ['/tab', await tabPaths(origin)],
-      ['/search/', searchPaths()],
-    ] as const) {
-      const load = (pattern: Pattern, seconds: number) =>
-        run({ kind: 'load', origin, paths, rate: RATE, seconds, pattern, burstSize: BURST });
-      // Unmeasured, so that the figures leave out the first compilations.
-      await load('even', WARM_UP_SECONDS);
-      const alone = median(
-        (await run({ kind: 'solo', origin, paths, count: SOLO_REQUESTS })).latencies,
-      );
-      console.log(
-        `  ${name.padEnd(9)} alone          p50 ${ms(alone)}` +
-          `  (${SOLO_REQUESTS} requests one at a time over ${paths.length} distinct paths)`,
-      );
-      for (const pattern of ['even', 'burst'] as const) {
-        report(name, pattern, await load(pattern, SECONDS), alone);
-      }
-    }
-  } finally {
-    await stop(server);
   }
 }
 
@@ -155,29 +216,53 @@ function percentile(sorted: number[], p: number): number {
   return sorted[Math.min(sorted.length - 1, Math.ceil((p / 100) * sorted.length) - 1)] ?? NaN;
 }
 
-function median(sorted: number[]): number {
-  return percentile(sorted, 50);
-}
+const PERCENTILES = [
+  ['p50', 50],
+  ['p99', 99],
+  ['p99.9', 99.9],
+] as const;
 
 function ms(value: number): string {
   return `${value.toFixed(2).padStart(6)} ms`;
 }
 
-function report(name: string, pattern: Pattern, result: LoadResult, alone: number): void {
+function report(
+  label: string,
+  rate: number,
+  pattern: Pattern,
+  result: LoadResult,
+  floor: LoadResult,
+  goalP99?: number,
+): string {
   const { latencies, sendDelays, failures } = result;
+  const shape = pattern === 'even' ? 'evenly spaced' : `bursts of ${BURST}`;
+  const figures = PERCENTILES.map(([name, p]) => {
+    const value = percentile(latencies, p);
+    const ratio =
+      result === floor ? '' : ` (${(value / percentile(floor.latencies, p)).toFixed(1)}x)`;
+    return `${name} ${ms(value)}${ratio.padEnd(8)}`;
+  }).join(' ');
   const p99 = percentile(latencies, 99);
-  const label = pattern === 'even' ? 'evenly spaced' : `bursts of ${BURST}`;
-  console.log(
-    `  ${name.padEnd(9)} ${label.padEnd(14)} p50 ${ms(median(latencies))}  p99 ${ms(p99)}` +
-      `  max ${ms(latencies.at(-1) ?? NaN)}  p99/alone ${(p99 / alone).toFixed(1).padStart(5)}` +
-      `  (${latencies.length} answers, failures: ${failureText(failures)}; generator late by p99 ` +
-      `${percentile(sendDelays, 99).toFixed(2)} ms)`,
+  const goal =
+    goalP99 === undefined
+      ? ''
+      : `  goal p99 <= ${goalP99} ms: ${p99 <= goalP99 ? 'met' : 'MISSED'}`;
+  return (
+    `  ${String(rate).padStart(4)}/s ${shape.padEnd(14)} ${label.padEnd(15)} ${figures}${goal}` +
+    `  (${latencies.length} answers of ${Math.round(result.meanBytes)} B ` +
+    `${encodingText(result.encodings)}; failures: ${countText(failures)}; generator late by ` +
+    `p99 ${percentile(sendDelays, 99).toFixed(2)} ms)`
   );
 }
 
-function failureText(failures: Record<string, number>): string {
-  const entries = Object.entries(failures);
+function countText(counts: Record<string, number>): string {
+  const entries = Object.entries(counts);
   return entries.length === 0 ? 'none' : entries.map(([why, n]) => `${n} ${why}`).join(', ');
+}
+
+function encodingText(encodings: Record<string, number>): string {
+  const names = Object.keys(encodings);
+  return names.length === 1 ? (names[0] ?? '') : countText(encodings);
 }
 
 function loadText(): string {

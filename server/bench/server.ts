@@ -167,6 +167,11 @@ async function runBenchmark(): Promise<void> {
             burstSize: BURST,
             ...base,
           });
+        // Unmeasured, so that the figures leave out the first compilations and compressions,
+        // and the floor's body is the size that the server sends once its answers are kept.
+        for (const target of [cached, uncached]) {
+          await load(target, GOAL_RATE, 'even', WARM_UP_SECONDS);
+        }
         const samples = await generate<Sample[]>({
           kind: 'sample',
           origin: cached.origin,
@@ -179,10 +184,7 @@ async function runBenchmark(): Promise<void> {
             `${name}, Accept-Encoding: ${acceptEncoding ?? '(none)'}; the floor answers ` +
               `${body.body.length} B ${body.contentEncoding ?? 'identity'} (the median answer)`,
           );
-          // Unmeasured, so that the figures leave out the first compilations and compressions.
-          for (const target of [floor, cached, uncached]) {
-            await load(target, GOAL_RATE, 'even', WARM_UP_SECONDS);
-          }
+          await load(floor, GOAL_RATE, 'even', WARM_UP_SECONDS);
           for (const rate of RATES) {
             for (const pattern of ['even', 'burst'] as const) {
               const floorResult = await load(floor, rate, pattern, SECONDS);

@@ -10,6 +10,7 @@ import {
   returningReader,
   screenshotPath,
   seedPreferences,
+  settled,
   sharedBrowser,
   startLocalServer,
   storedPreferences,
@@ -108,7 +109,7 @@ for (const viewport of VIEWPORTS) {
       } else {
         await page.getByTestId('lead-box').waitFor();
       }
-      await page.waitForTimeout(500);
+      await settled(page);
       assert.deepEqual(await accessibilityFaults(page), []);
       await page.screenshot({ path: screenshotPath(`front-page-${lang}-${viewport}`) });
       assert.deepEqual(app.errors, []);
@@ -149,7 +150,7 @@ for (const viewport of VIEWPORTS) {
     await page.getByTestId('menu-button').click();
     await page.getByTestId('MoreScreen').waitFor();
     assert.equal(await page.getByTestId('HomeScreen').count(), 0);
-    await page.waitForTimeout(500);
+    await settled(page);
     assert.deepEqual(await accessibilityFaults(page), []);
     await page.getByTestId('logo-button').click();
     await page.getByTestId('OtherTabScreen').waitFor();

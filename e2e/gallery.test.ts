@@ -6,6 +6,7 @@ import {
   appTest,
   eventually,
   screenshotPath,
+  settled,
   sharedBrowser,
   startLocalServer,
   type ViewportName,
@@ -69,7 +70,7 @@ async function scrollThrough(page: Page): Promise<void> {
     await gallery.evaluate((element, y) => {
       element.scrollTop = y;
     }, top);
-    await page.waitForTimeout(50);
+    await settled(page);
   }
 }
 
@@ -125,7 +126,7 @@ for (const viewport of ['phone', 'tablet'] as ViewportName[]) {
           const shown = page.getByTestId(`gallery-section-${section}`);
           await shown.scrollIntoViewIfNeeded();
           await shown.evaluate((element) => element.scrollIntoView({ block: 'start' }));
-          await page.waitForTimeout(150);
+          await settled(page);
           await page.screenshot({ path: screenshotPath(`gallery-${lang}-${viewport}-${section}`) });
         }
         assert.deepEqual(errors, []);

@@ -202,6 +202,28 @@ export async function eventually(
   }
 }
 
+/**
+ * Waits until the page has drawn with its fonts and the pictures in view loaded; the checks of
+ * text sizes and tap areas and the screenshots read the page as the reader then sees it.
+ */
+export async function settled(page: Page): Promise<void> {
+  // No named functions inside: the test runner's compiler would wrap them in a helper the page lacks.
+  await page.waitForFunction(
+    () =>
+      document.fonts.status === 'loaded' &&
+      [...document.images].every((image) => {
+        if (image.complete) return true;
+        const box = image.getBoundingClientRect();
+        return (
+          box.bottom <= 0 || box.top >= innerHeight || box.right <= 0 || box.left >= innerWidth
+        );
+      }),
+  );
+  await page.evaluate(
+    () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))),
+  );
+}
+
 export function screenshotPath(name: string): string {
   mkdirSync(resultsDir, { recursive: true });
   return path.join(resultsDir, `${name}.png`);

@@ -12,6 +12,7 @@ import {
   screenshotPath,
   screenViews,
   seedPreferences,
+  settled,
   sharedBrowser,
   startLocalServer,
   type AppPage,
@@ -103,7 +104,7 @@ for (const viewport of ['phone', 'tablet'] as const) {
       await page.getByRole('tab', { name: he.production }).click();
       await eventually(() => assert.deepEqual(covers(requests).at(-1), ['17', '10', '0']));
       await firstCover(page).waitFor();
-      await page.waitForTimeout(1_500);
+      await settled(page);
       await page.screenshot({ path: screenshotPath(`programmes-production-${viewport}`) });
       assert.deepEqual(errors, []);
     },

@@ -7,7 +7,7 @@ import assert from 'node:assert/strict';
 import type { BrowserContext, Locator, Page } from 'playwright-core';
 
 import { accessibilityFaults } from './a11y';
-import { returningReader, seedPreferences, type LocalServer } from './harness';
+import { returningReader, seedPreferences, settled, type LocalServer } from './harness';
 
 /** The languages the reading pages are tried in: one left to right, one right to left. */
 export const READING_LANGUAGES = ['en', 'ar'] as const;
@@ -91,7 +91,7 @@ export async function openMoreEntry(page: Page, key: string): Promise<void> {
 
 /** The page's faults for assistive technology, once fonts and pictures have settled. */
 export async function assertAccessible(page: Page): Promise<void> {
-  await page.waitForTimeout(300);
+  await settled(page);
   assert.deepEqual(await accessibilityFaults(page), []);
 }
 

@@ -114,7 +114,8 @@ appTest(
     errors.length = 0;
     await page.reload();
     await page.getByTestId('SplashScreen').waitFor();
-    await page.waitForTimeout(3_500);
+    // The splash's timer hands over to the language choice; the failed fetch has run by then.
+    await page.getByTestId('InitLanguage').waitFor({ timeout: 10_000 });
 
     assert.deepEqual(pick(await storedPreferences(page), Object.keys(expected)), expected);
     assert.equal(await page.getByText(/error|wrong/i).count(), 0);

@@ -48,7 +48,7 @@ interface Operation {
   run: (clients: Clients) => Promise<unknown>;
   /** What a timed-out request gives the caller. */
   outcome: 'empty list' | 'failure';
-  /** The trace line a time-out prints, or null when the Part prints nothing for a failed request. */
+  /** The trace line a time-out prints, or null where the caller reports a failed request itself. */
   failureTrace: string | null;
 }
 

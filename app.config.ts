@@ -227,6 +227,7 @@ const appConfig = (config: ConfigContext['config']): ExpoConfig => ({
       'EXPO_PUBLIC_PUSH_URL',
       'EXPO_PUBLIC_ANALYTICS_URL',
       'EXPO_PUBLIC_BACKENDS',
+      'EXPO_PUBLIC_TRACE',
       'EXPO_PUBLIC_ONESIGNAL_APP_ID',
       'EXPO_PUBLIC_FIREBASE_*',
       'EXPO_PUBLIC_APP_STORE_ID',

@@ -8,6 +8,7 @@ declare namespace NodeJS {
     EXPO_PUBLIC_PUSH_URL?: string;
     EXPO_PUBLIC_ANALYTICS_URL?: string;
     EXPO_PUBLIC_BACKENDS?: string;
+    EXPO_PUBLIC_TRACE?: string;
     EXPO_PUBLIC_ONESIGNAL_APP_ID?: string;
     EXPO_PUBLIC_FIREBASE_ANDROID_API_KEY?: string;
     EXPO_PUBLIC_FIREBASE_ANDROID_APP_ID?: string;

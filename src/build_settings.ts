@@ -27,6 +27,8 @@ export interface BuildSettings {
   firebase: FirebaseBuildSettings;
   appStoreId: string;
   androidAppId: string;
+  /** Whether trace lines and the push SDK's own log reach the debug console. */
+  traceLines: boolean;
 }
 
 function text(value: string | undefined): string {
@@ -44,8 +46,19 @@ function backends(value: string | undefined): Backends {
   return text(value) === 'firebase-onesignal' ? 'firebase-onesignal' : 'local';
 }
 
+/**
+ * Builds on the local backends print trace lines (the browser tests read them); a store build
+ * stays quiet unless support builds one with EXPO_PUBLIC_TRACE=1.
+ */
+export function traceSetting(value: string | undefined, chosen: Backends): boolean {
+  const given = text(value).toLowerCase();
+  if (given === '') return chosen === 'local';
+  return ['1', 'true', 'on', 'yes'].includes(given);
+}
+
 // Expo inlines EXPO_PUBLIC_* only where they are written out in full, so each is named here.
 function read(): BuildSettings {
+  const chosenBackends = backends(process.env.EXPO_PUBLIC_BACKENDS);
   return {
     imageBaseUrl: address(process.env.EXPO_PUBLIC_IMAGE_BASE_URL, ''),
     liveTvUrl: address(process.env.EXPO_PUBLIC_LIVE_TV_URL, '/live/index.m3u8'),
@@ -53,7 +66,7 @@ function read(): BuildSettings {
     remoteConfigUrl: address(process.env.EXPO_PUBLIC_REMOTE_CONFIG_URL, '/remote-config'),
     pushUrl: address(process.env.EXPO_PUBLIC_PUSH_URL, '/push'),
     analyticsUrl: address(process.env.EXPO_PUBLIC_ANALYTICS_URL, '/analytics'),
-    backends: backends(process.env.EXPO_PUBLIC_BACKENDS),
+    backends: chosenBackends,
     oneSignalAppId: text(process.env.EXPO_PUBLIC_ONESIGNAL_APP_ID),
     firebase: {
       androidApiKey: text(process.env.EXPO_PUBLIC_FIREBASE_ANDROID_API_KEY),
@@ -69,6 +82,7 @@ function read(): BuildSettings {
     },
     appStoreId: text(process.env.EXPO_PUBLIC_APP_STORE_ID),
     androidAppId: text(process.env.EXPO_PUBLIC_ANDROID_APP_ID),
+    traceLines: traceSetting(process.env.EXPO_PUBLIC_TRACE, chosenBackends),
   };
 }
 

@@ -40,3 +40,12 @@ test.each<[string, () => Promise<boolean>, string]>([
   expect(lines).toEqual([line]);
   setTraceSink(previous);
 });
+
+test.each<[string, boolean, string]>([
+  ['where trace lines print', true, 'setLogLevel 6 0'],
+  ['in a quiet store build', false, 'setLogLevel 0 0'],
+])('the push SDK logs verbosely only %s', (_case, verbose, call) => {
+  const { push, calls } = recordingPush(() => Promise.resolve(true));
+  startPushService(push, 'app-id', verbose);
+  expect(calls[0]).toBe(call);
+});

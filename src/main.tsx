@@ -12,9 +12,16 @@ import { makeStatusBarTransparent } from './platform/status_bar';
 import { initLocalization } from './services/getting_translation';
 import { trace } from './utils/trace';
 
-/** Push calls of the start-up, in order; none of them is waited for. */
-export function startPushService(push: PushClient, appId: string): void {
-  push.setLogLevel(6, 0);
+/**
+ * Push calls of the start-up, in order; none of them is waited for. The SDK logs verbosely
+ * where trace lines print, and not at all in a quiet store build.
+ */
+export function startPushService(
+  push: PushClient,
+  appId: string,
+  verbose: boolean = buildSettings().traceLines,
+): void {
+  push.setLogLevel(verbose ? 6 : 0, 0);
   push.initialize(appId);
   push
     .requestPermission(false)

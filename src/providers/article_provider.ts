@@ -6,7 +6,7 @@ import {
   readOutput,
   type ContentClients,
 } from '../platform/content_client';
-import { trace } from '../utils/trace';
+import { bodyForTrace, trace } from '../utils/trace';
 import { StateHolder } from './state_holder';
 
 // The types of the constructor argument, for callers that hand in fakes.
@@ -126,7 +126,7 @@ export class ArticleProvider extends StateHolder {
       );
     } catch (error) {
       const params = `{lang: ${lang}, query: ${query}, limit: 10, offset: ${offset}}`;
-      trace('Get Article By Search Param: ', params, '- ', response.body, ' ', error);
+      trace('Get Article By Search Param: ', params, '- ', bodyForTrace(response.body), ' ', error);
       throw error;
     }
   }
@@ -180,7 +180,7 @@ export class ArticleProvider extends StateHolder {
   async getNotificationList(): Promise<TabModel[]> {
     try {
       const { response } = await this.content.get((lang) => `/notification?lang=${lang}`);
-      trace('respo:: ', response.body);
+      trace('respo:: ', bodyForTrace(response.body));
       return payloadList(readOutput(response.body), 'notification', (element) =>
         TabModel.fromMap(element),
       );

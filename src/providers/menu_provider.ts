@@ -6,7 +6,7 @@ import {
   readOutput,
   type ContentClients,
 } from '../platform/content_client';
-import { trace } from '../utils/trace';
+import { bodyForTrace, trace } from '../utils/trace';
 import { StateHolder } from './state_holder';
 
 /** Fetches the home menu: the category tabs of the home screen. Holds nothing, never notifies. */
@@ -35,11 +35,11 @@ export class MenuBarProvider extends StateHolder {
       if (output !== null && !isJsonObject(output)) {
         throw new TypeError('"output" is not a JSON object');
       }
-      trace('result is : ', jsonText(output));
+      trace('result is : ', bodyForTrace(jsonText(output)));
       if (output === null) throw new TypeError('"output" is null');
       return MenuAndTabModel.fromMap(output);
     } catch (error) {
-      trace('Error Inside Menu Provider: - response: ', response.body, ' ', error);
+      trace('Error Inside Menu Provider: - response: ', bodyForTrace(response.body), ' ', error);
       throw error;
     }
   }

@@ -3,6 +3,7 @@ import { Linking } from 'react-native';
 
 import { Preferences } from '../platform/preferences';
 import type { NotificationData } from '../platform/push';
+import { storePlatform } from '../platform/store_platform';
 import { HomeScreenProvider } from '../providers/main_screen_provider';
 import { frontPageHolders } from '../test_utils/front_page_holders';
 import { fakeNavigation, renderWithProviders } from '../test_utils/render_with_providers';
@@ -38,12 +39,21 @@ afterEach(async () => {
   for (const key of ['appVersionIos', 'appVersionAndroid']) await prefs.remove(key);
 });
 
-// Tests run as iOS, so the iOS version is the one compared; both must be numbers.
+// Each platform compares its own published version; the other one never matters.
+const STORE = {
+  ios: {
+    own: 'appVersionIos',
+    other: 'appVersionAndroid',
+    page: /^itms-apps:\/\/apps\.apple\.com\/app\/id/,
+  },
+  android: { own: 'appVersionAndroid', other: 'appVersionIos', page: /^market:\/\/details\?id=/ },
+}[storePlatform];
+
 describe('the update dialog', () => {
   test.each([
-    ['a newer version is published', { appVersionIos: '214', appVersionAndroid: '213' }, true],
-    ['the same version', { appVersionIos: '213', appVersionAndroid: '214' }, false],
-    ['the other version is not a number', { appVersionIos: '214', appVersionAndroid: '' }, false],
+    ['a newer version is published', { [STORE.own]: '214', [STORE.other]: '213' }, true],
+    ['the same version', { [STORE.own]: '213', [STORE.other]: '214' }, false],
+    ['the other version is not a number', { [STORE.own]: '214', [STORE.other]: '' }, false],
     ['nothing stored yet', {}, false],
   ])('%s', async (_, stored, shown) => {
     await renderMain(stored);
@@ -55,7 +65,7 @@ describe('the update dialog', () => {
     await renderMain({ appVersionIos: '300', appVersionAndroid: '300' });
     fireEvent.press(screen.getByTestId('update-button'));
     await act(async () => {});
-    expect(openURL.mock.calls[0]?.[0]).toMatch(/^itms-apps:\/\/apps\.apple\.com\/app\/id/);
+    expect(openURL.mock.calls[0]?.[0]).toMatch(STORE.page);
     expect(screen.queryByTestId('update-dialog')).toBeNull();
     openURL.mockRestore();
   });

@@ -1,5 +1,6 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 import {
+  withAndroidManifest,
   withDangerousMod,
   withPlugins,
   withPodfile,
@@ -7,10 +8,14 @@ import {
   type StaticPlugin,
 } from 'expo/config-plugins';
 
+import withAndroidUploadKey, { UPLOAD_KEY_SETTINGS } from './plugins/android_upload_key';
+
 // Identifiers come from the build's environment; the repository holds none.
 const androidPackage = process.env.EXPO_PUBLIC_ANDROID_APP_ID || 'com.zelvani.news';
 const iosBundle = process.env.EXPO_PUBLIC_FIREBASE_IOS_BUNDLE_ID || 'com.zelvani.news';
 const releaseBackends = process.env.EXPO_PUBLIC_BACKENDS?.trim() === 'firebase-onesignal';
+// EAS Build sets EAS_BUILD on its workers and signs with the upload key it keeps (`eas credentials`).
+const onEasBuild = ['1', 'true'].includes(process.env.EAS_BUILD?.trim().toLowerCase() ?? '');
 
 // The version a build without APP_VERSION carries; the More screen shows the same text.
 const DEFAULT_VERSION = '3.4.9';
@@ -79,8 +84,17 @@ const SECURE_ADDRESSES = [
 
 const PLATFORM_NAMES = { android: 'Android', ios: 'iOS' } as const;
 
+/** Settings of the Android upload key, which a release build outside EAS signs with. */
+function signingSettings(platform: 'android' | 'ios'): typeof UPLOAD_KEY_SETTINGS | [] {
+  return platform === 'android' && !onEasBuild ? UPLOAD_KEY_SETTINGS : [];
+}
+
 function releaseSettingProblems(platform: 'android' | 'ios'): string[] {
-  const names = [...REQUIRED_FOR_RELEASE.common, ...REQUIRED_FOR_RELEASE[platform]];
+  const names = [
+    ...REQUIRED_FOR_RELEASE.common,
+    ...REQUIRED_FOR_RELEASE[platform],
+    ...signingSettings(platform),
+  ];
   const missing = names.filter((name) => !process.env[name]?.trim());
   const insecure = SECURE_ADDRESSES.filter((name) => {
     const value = process.env[name]?.trim();
@@ -136,8 +150,36 @@ const withFirebasePodsFromCocoaPods: ConfigPlugin = (config) =>
     return modConfig;
   });
 
-/** Native set-up of Firebase and OneSignal; only builds that use them carry it. */
-function releasePlugins(): (string | StaticPlugin)[] {
+const VIDEO_PLAYER_ACTIVITY = 'expo.modules.video.FullscreenPlayerActivity';
+
+/**
+ * expo-video's own manifest lets its full-screen player activity go picture in picture, whatever
+ * its plugin is told. Live TV plays only while its page is open, so the app's manifest overrides
+ * the attribute in the merged manifest.
+ */
+const withoutPictureInPictureActivity: ConfigPlugin = (config) =>
+  withAndroidManifest(config, (modConfig) => {
+    const { manifest } = modConfig.modResults;
+    const application = manifest.application?.[0];
+    if (application === undefined) throw new Error('AndroidManifest.xml has no application');
+    manifest.$['xmlns:tools'] ??= 'http://schemas.android.com/tools';
+    application.activity = [
+      ...(application.activity ?? []).filter(
+        (activity) => activity.$['android:name'] !== VIDEO_PLAYER_ACTIVITY,
+      ),
+      {
+        $: {
+          'android:name': VIDEO_PLAYER_ACTIVITY,
+          'android:supportsPictureInPicture': 'false',
+          'tools:replace': 'android:supportsPictureInPicture',
+        },
+      },
+    ];
+    return modConfig;
+  });
+
+/** Native set-up of Firebase and OneSignal, and the upload key; only release builds carry it. */
+function releasePlugins(): (string | StaticPlugin | ConfigPlugin)[] {
   return [
     // OneSignal asks to come first: it adds the notification service extension target.
     [
@@ -150,11 +192,12 @@ function releasePlugins(): (string | StaticPlugin)[] {
       },
     ],
     '@react-native-firebase/app',
+    ...(onEasBuild ? [] : [withAndroidUploadKey]),
   ];
 }
 
 export default ({ config }: ConfigContext): ExpoConfig => {
-  const app = withFirebasePodsFromCocoaPods(appConfig(config));
+  const app = withoutPictureInPictureActivity(withFirebasePodsFromCocoaPods(appConfig(config)));
   if (!releaseBackends) return app;
   // A mod added later runs earlier: the settings check goes last so that it speaks
   // before the Firebase plugin fails on the first missing file.
@@ -175,6 +218,11 @@ const appConfig = (config: ConfigContext['config']): ExpoConfig => ({
     // Signing team of the app and its notification extension; EAS Build signs without it.
     appleTeamId: process.env.APPLE_TEAM_ID?.trim() || undefined,
     supportsTablet: true,
+    // The store lists the app's languages, and the system's own dialogs speak the reader's one
+    // where iOS has it: he is Kurdish Sorani (ckb), es Kurdish Kurmanji (ku, as CLDR names it).
+    infoPlist: { CFBundleLocalizations: ['ckb', 'ar', 'fa', 'ku', 'en', 'tr'] },
+    // Only the system's HTTPS: no encryption of the app's own to declare for export.
+    config: { usesNonExemptEncryption: false },
     // Builds on the local backends carry no Firebase project, whatever the shell holds.
     googleServicesFile: releaseBackends ? process.env.GOOGLE_SERVICES_PLIST : undefined,
   },

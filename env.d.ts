@@ -29,6 +29,11 @@ declare namespace NodeJS {
     ONESIGNAL_MODE?: string;
     APPLE_TEAM_ID?: string;
     EAS_PROJECT_ID?: string;
+    EAS_BUILD?: string;
+    ANDROID_KEYSTORE_PATH?: string;
+    ANDROID_KEYSTORE_PASSWORD?: string;
+    ANDROID_KEY_ALIAS?: string;
+    ANDROID_KEY_PASSWORD?: string;
   }
 }
 

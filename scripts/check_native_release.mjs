@@ -1,7 +1,8 @@
 // Checks the phone release path without a phone, an Android SDK or Xcode: generates the native
 // projects of a store build (the production profile of eas.json) and of a development build (the
-// development profile, on the local backends) into a temporary folder, checks what a store build
-// depends on, then exports the Android and iOS bundles of the store build.
+// development profile, on the local backends) into a temporary folder, and the Android project of a
+// store build on EAS, checks what a store build depends on, then exports the Android and iOS
+// bundles of the store build.
 //
 //   node scripts/check_native_release.mjs [--keep]
 //
@@ -24,6 +25,9 @@ import { createRequire } from 'node:module';
 import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+
+import { libraryManifests, mergedManifest } from './native_release/library_manifests.mjs';
+import { releaseSigning, UPLOAD_KEY_STAND_IN } from './native_release/upload_key.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const plist = createRequire(path.join(root, 'package.json'))('@expo/plist').default;
@@ -66,6 +70,13 @@ const REQUESTED = [
   'android.permission.POST_NOTIFICATIONS',
   'android.permission.VIBRATE',
 ];
+// What the libraries' manifests add: ACCESS_NETWORK_STATE (expo-image's loader retries when the
+// network is back; Firebase Analytics) and WAKE_LOCK (Firebase Analytics sends in the background).
+const MERGED_REQUESTED = [
+  'android.permission.ACCESS_NETWORK_STATE',
+  ...REQUESTED,
+  'android.permission.WAKE_LOCK',
+].sort();
 // Removed from the merged manifest, whichever library declares them.
 const BLOCKED = [
   'android.permission.FOREGROUND_SERVICE_MEDIA_PLAYBACK',
@@ -125,7 +136,7 @@ function profileEnv(name, platform) {
 
 // Build settings of the shell are left out of every run: each run gets exactly its own.
 const BUILD_SETTING =
-  /^(EXPO_PUBLIC_|GOOGLE_SERVICES_|APP_VERSION$|APP_BUILD_NUMBER$|ONESIGNAL_MODE$|APPLE_TEAM_ID$|EAS_PROJECT_ID$)/;
+  /^(EXPO_PUBLIC_|GOOGLE_SERVICES_|ANDROID_KEY|APP_VERSION$|APP_BUILD_NUMBER$|ONESIGNAL_MODE$|APPLE_TEAM_ID$|EAS_PROJECT_ID$|EAS_BUILD$)/;
 
 /** The environment of one expo CLI run: the given settings and none from the shell. */
 function cliEnv(settings) {
@@ -244,6 +255,8 @@ function checkAndroid(app, kind, expected) {
     !/AudioControlsService|ExpoVideoPlaybackService|foregroundServiceType/.test(manifest),
   );
   check(label('no picture in picture'), !/supportsPictureInPicture="true"/.test(manifest));
+  checkMergedManifest(app, manifest, label, expected);
+  checkReleaseSigning(android, label, expected);
   check(
     label('light interface style (expo-system-ui)'),
     /name="expo_system_ui_user_interface_style"[^>]*>light</.test(strings),
@@ -291,6 +304,37 @@ function checkAndroid(app, kind, expected) {
   }
 }
 
+let libraries;
+
+/** The manifest that Gradle merges from the app's and the autolinked libraries' ones. */
+function checkMergedManifest(app, manifest, label, expected) {
+  libraries ??= libraryManifests(app, cliEnv({}));
+  const video = libraries.find((library) => library.library === 'expo-video');
+  check(label("expo-video's manifest read"), (video?.activities.length ?? 0) > 0);
+  const merged = mergedManifest(manifest, libraries);
+  same(label('activities able to go picture in picture, merged'), merged.pictureInPicture, []);
+  if (expected.release)
+    same(label('requested permissions, merged'), merged.requested, MERGED_REQUESTED);
+}
+
+function checkReleaseSigning(android, label, expected) {
+  const signing = releaseSigning(android);
+  if (expected.signing === 'upload key') {
+    same(label('release build type signed with'), signing.signedWith, 'release');
+    same(
+      label('upload key settings read by Gradle'),
+      signing.settingsRead,
+      Object.keys(UPLOAD_KEY_STAND_IN).sort(),
+    );
+    check(label('a release task without the upload key stops'), signing.stopsWithoutSettings);
+    same(label('files holding an upload key password'), signing.filesWithSecrets, []);
+  } else {
+    // EAS puts its own signing config in place of the template's; a development build keeps it.
+    same(label("release build type signed as the template's"), signing.signedWith, 'debug');
+    same(label('no upload key settings'), signing.settingsRead, []);
+  }
+}
+
 function checkIos(app, kind, expected) {
   const ios = path.join(app, 'ios');
   const label = (text) => `${kind} iOS: ${text}`;
@@ -330,6 +374,8 @@ function checkIos(app, kind, expected) {
     expected.release ? ['remote-notification'] : [],
   );
   same(label('interface style'), info.UIUserInterfaceStyle, 'Light');
+  same(label('localisations'), info.CFBundleLocalizations, ['ckb', 'ar', 'fa', 'ku', 'en', 'tr']);
+  same(label('no export-regulated encryption'), info.ITSAppUsesNonExemptEncryption, false);
   same(label('static frameworks'), podProperties['ios.useFrameworks'], 'static');
   check(label('Firebase pods from CocoaPods'), /^\$RNFirebaseDisableSPM = true$/m.test(podfile));
   check(
@@ -396,6 +442,17 @@ function checkPrebuild(app, kind, profile, environment, expected) {
   }
 }
 
+/** An EAS store build signs with the key EAS keeps: it needs no upload key settings. */
+function checkEasSigning(app, secrets) {
+  const environment = { ...PRODUCTION_ENVIRONMENT, ...secrets, EAS_BUILD: 'true' };
+  const run = prebuild(app, buildEnv('production', 'android', environment), 'android');
+  check('EAS store android prebuild succeeds', run.status === 0, run.output.slice(-3000));
+  if (run.status !== 0) return;
+  checkReleaseSigning(path.join(app, 'android'), (text) => `EAS store Android: ${text}`, {
+    signing: 'eas',
+  });
+}
+
 function checkMissingSettings(app, secrets) {
   const environment = {
     ...PRODUCTION_ENVIRONMENT,
@@ -410,6 +467,7 @@ function checkMissingSettings(app, secrets) {
     'GOOGLE_SERVICES_JSON is not set',
     'EXPO_PUBLIC_ONESIGNAL_APP_ID is not set',
     'EXPO_PUBLIC_LIVE_TV_URL must be an https:// address',
+    ...Object.keys(UPLOAD_KEY_STAND_IN).map((name) => `${name} is not set`),
   ]) {
     check(`store prebuild without its settings says "${text}"`, run.output.includes(text));
   }
@@ -487,9 +545,10 @@ function main() {
       app,
       'store',
       'production',
-      { ...PRODUCTION_ENVIRONMENT, ...secrets },
+      { ...PRODUCTION_ENVIRONMENT, ...secrets, ...UPLOAD_KEY_STAND_IN },
       {
         release: true,
+        signing: 'upload key',
         androidId: PRODUCTION_ENVIRONMENT.EXPO_PUBLIC_ANDROID_APP_ID,
         iosId: PRODUCTION_ENVIRONMENT.EXPO_PUBLIC_FIREBASE_IOS_BUNDLE_ID,
         version: PRODUCTION_ENVIRONMENT.APP_VERSION,
@@ -501,11 +560,14 @@ function main() {
     // The Firebase files stay in its environment: a build on the local backends ignores them.
     checkPrebuild(app, 'development', 'development', secrets, {
       release: false,
+      signing: 'template',
       androidId: profileEnv('development', 'android').EXPO_PUBLIC_ANDROID_APP_ID ?? DEFAULT_ID,
       iosId: profileEnv('development', 'ios').EXPO_PUBLIC_FIREBASE_IOS_BUNDLE_ID ?? DEFAULT_ID,
       version: defaultVersion(app),
       build: 1,
     });
+    console.log('Generating the Android project of the production profile on EAS ...');
+    checkEasSigning(app, secrets);
     console.log('Generating a store project without its settings ...');
     checkMissingSettings(app, secrets);
     console.log('Exporting the Android and iOS bundles of the production profile ...');

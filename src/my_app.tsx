@@ -56,7 +56,7 @@ function afterTextFonts(Page: ComponentType<object>): ComponentType<object> {
   return PageAfterTextFonts;
 }
 
-// Made once: a new component at each build would mount the page anew.
+// Made once: a new component at each render would mount the page anew.
 const screens = [
   ...(Object.keys(routes) as RouteName[]).map((name) => {
     const Page = routes[name] as ComponentType<object>;

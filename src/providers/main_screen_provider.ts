@@ -8,7 +8,7 @@ export class HomeScreenProvider extends StateHolder {
     return this.homeItemSelected;
   }
 
-  /** Notifies even when the value is unchanged: a tap on the logo always rebuilds. */
+  /** Notifies even when the value is unchanged: a tap on the logo always re-renders its observers. */
   setHomeItemSelected(value: boolean): void {
     this.homeItemSelected = value;
     this.notifyListeners();

@@ -7,7 +7,7 @@ import { ArticleProvider } from '../providers/article_provider';
 import { renderWithProviders } from '../test_utils/render_with_providers';
 import { GetTabs } from './get_tabs';
 
-// What the main screen found stored when it was first built.
+// What the main screen found stored when it first rendered.
 const favoriteSeenByMainScreen: (string[] | null)[] = [];
 
 jest.mock('./main_screen', () => {

@@ -15,7 +15,7 @@ type Step = 'loading' | 'failed' | 'stored';
  * The last step of the first run and of every change of language: stores
  * the first offered category as the favourite, then shows the main screen as
  * its own content. The favourite is stored once, when the categories
- * arrive: a later rebuild must not overwrite a favourite chosen since.
+ * arrive: a later render must not overwrite a favourite chosen since.
  */
 export function GetTabs() {
   const articles = useRead(ArticleProvider);

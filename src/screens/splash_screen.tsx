@@ -20,7 +20,7 @@ const SPLASH_MILLIS = 3000;
 export function SplashScreen({ navigation }: ScreenProps<'/'>) {
   const provider = useWatch(RemoteConfigProvider);
 
-  // One fetch per splash screen: a fetch per build would start the next one
+  // One fetch per splash screen: a fetch per render would start the next one
   // every time a fetch completes and notifies.
   useEffect(() => {
     void provider.getRemoteConfigData();

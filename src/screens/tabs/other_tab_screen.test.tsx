@@ -21,7 +21,7 @@ function cardsShown(): string[] {
 async function renderTab(answers: FrontPageAnswers, options: { width?: number } = {}) {
   const holders = frontPageHolders(answers);
   const view = await renderWithProviders(<OtherTabScreen menuId="46" />, { holders, ...options });
-  // The first page's answer, then the reader mode read just after the build.
+  // The first page's answer, then the reader mode read just after the render.
   await act(async () => {
     await new Promise((resolve) => setTimeout(resolve, 5));
   });

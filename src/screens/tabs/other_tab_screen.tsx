@@ -61,7 +61,7 @@ export function OtherTabScreen({ menuId }: { menuId: string }) {
   }, [items.length]);
 
   trace(menuId, ' ', provider.isLoading);
-  // Read just after each build; a change shows in the cards built from then on.
+  // Read just after each render; a change shows in the cards rendered from then on.
   useEffect(() => {
     const timer = setTimeout(() => setReaderMode(readerModeHolder.readerModeValue), 0);
     return () => clearTimeout(timer);

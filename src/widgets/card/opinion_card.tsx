@@ -65,7 +65,7 @@ export function OpinionCard({ article }: { article: ArticleModel }) {
   const { width } = useWindowDimensions();
   const view = useArticleView(article);
   const open = useOpenArticle(article);
-  // Split once per record: a rebuild of the card does not split again, and a
+  // Split once per record: a re-render of the card does not split again, and a
   // list cell reused for another piece does not keep the previous authors.
   const authors = useMemo(() => authorEntries(splitAuthors(article)), [article]);
   const { linkProps, descriptionId } = useCardLink(

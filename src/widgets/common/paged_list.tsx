@@ -227,7 +227,7 @@ export interface PagedListProps<T> {
 }
 
 /**
- * The endless list of every paged page: built on demand, cells recycled by
+ * The endless list of every paged page: rendered on demand, cells recycled by
  * item type, the end rule on its scroll position and the small indicator
  * under it while a next page loads.
  */

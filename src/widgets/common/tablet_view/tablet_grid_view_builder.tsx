@@ -12,7 +12,7 @@ import { GridRow, rowKey } from './grid_row';
 /**
  * A category tab on a tablet: the first article large, the others in a grid
  * of two columns under it. The whole page scrolls as one, driven by the tab's
- * scroll position holder; rows are built on demand.
+ * scroll position holder; rows are rendered on demand.
  */
 export function TabletGridViewBuilder({
   scrollController,

@@ -119,8 +119,9 @@ test.each(supportedLocales.filter((code) => code !== 'en'))(
     const faults = Object.entries(fileOf(code))
       .filter(([key]) => !pageKeys.has(key))
       .filter(([key, value]) => {
-        const text = String(value);
-        if (text === english[key]) return true;
+        // A placeholder the app fills in ("{{time}}") is no word of the language.
+        const text = String(value).replace(/\{\{\w+\}\}/g, '');
+        if (text === String(english[key]).replace(/\{\{\w+\}\}/g, '')) return true;
         if (arabicScript) return !ARABIC_SCRIPT.test(text) || LATIN_LETTER.test(text);
         return ARABIC_SCRIPT.test(text);
       })

@@ -98,6 +98,11 @@ function currentFetch(): FetchFunction {
   return fetchImpl ?? fetch;
 }
 
+/** The answer to `url` as it comes, for callers that need its bytes or headers. */
+export function fetchResponse(url: string, init: RequestInit = {}): Promise<Response> {
+  return currentFetch()(url, init);
+}
+
 function charsetOf(contentType: string | null): string {
   const match = /charset\s*=\s*"?([^";\s]+)"?/i.exec(contentType ?? '');
   return match?.[1]?.toLowerCase() ?? 'iso-8859-1';

@@ -4,7 +4,9 @@ import { ArticleModel } from '../models';
 import { decodeJson } from '../platform/http';
 import { Preferences } from '../platform/preferences';
 import { setTraceSink } from '../utils/trace';
+import { memoryPageCopyStore } from '../test_utils/memory_page_copies';
 import { FavoriteProvider } from './favorite_provider';
+import { SavedPageCopies } from './saved_page_copies';
 
 function article(id: number | string, title = `Article ${id}`): ArticleModel {
   return ArticleModel.fromMap(
@@ -280,5 +282,100 @@ describe('each language has its own saved list', () => {
     await expect(provider.changeLanguage('en', 'ar')).resolves.toBe(false);
     expect(await storedIds()).toEqual([1]);
     expect(shownIds(provider)).toEqual([1]);
+  });
+});
+
+describe('page copies go with their bookmarks', () => {
+  /** A holder whose copies are kept in memory; pages of ids in `unreadable` cannot be downloaded. */
+  async function withCopies(unreadable: number[] = [], count = 200) {
+    Preferences.resetForTesting();
+    const store = memoryPageCopyStore();
+    let clock = 0;
+    const download = (address: string) => {
+      const id = Number(/(\d+)\.html$/.exec(address)?.[1]);
+      return Promise.resolve(unreadable.includes(id) ? null : `<h1>Page ${id}</h1>`);
+    };
+    const copies = new SavedPageCopies(store, download, { count, bytes: 1000 }, () => (clock += 1));
+    const provider = new FavoriteProvider(copies);
+    await provider.loaded;
+    return { provider, store };
+  }
+
+  type Step = ['add' | 'remove', number];
+  test.each<
+    [
+      string,
+      Step[],
+      { unreadable?: number[]; count?: number; refuse?: boolean },
+      number[],
+      number[],
+    ]
+  >([
+    ['a saved article has its page kept', [['add', 1]], {}, [1], [1]],
+    [
+      'a cleared bookmark takes its copy with it',
+      [
+        ['add', 1],
+        ['add', 2],
+        ['remove', 1],
+      ],
+      {},
+      [2],
+      [2],
+    ],
+    [
+      'cleared right after saving, no copy stays',
+      [
+        ['add', 3],
+        ['remove', 3],
+      ],
+      {},
+      [],
+      [],
+    ],
+    [
+      'a page that cannot be read leaves the bookmark alone',
+      [['add', 4]],
+      { unreadable: [4] },
+      [4],
+      [],
+    ],
+    ['a refused bookmark keeps no copy', [['add', 5]], { refuse: true }, [], []],
+    [
+      'at the bound the oldest copy goes, never a bookmark',
+      [
+        ['add', 1],
+        ['add', 2],
+        ['add', 3],
+      ],
+      { count: 2 },
+      [1, 2, 3],
+      [2, 3],
+    ],
+  ])('%s', async (_, steps, { unreadable, count, refuse }, bookmarks, kept) => {
+    const { provider, store } = await withCopies(unreadable, count);
+    if (refuse === true)
+      jest.spyOn(AsyncStorage, 'setItem').mockRejectedValueOnce(new Error('full'));
+    for (const [op, id] of steps) {
+      if (op === 'add') provider.addToFavorite(article(id));
+      else provider.removeFromFavorite(article(id));
+    }
+    await provider.updateFavoritesDB();
+    await provider.pageCopy(article(0));
+    expect(shownIds(provider)).toEqual(bookmarks);
+    expect(store.ids()).toEqual(kept.map(String));
+    if (kept[0] !== undefined) {
+      expect((await provider.pageCopy(article(kept[0])))?.html).toBe(`<h1>Page ${kept[0]}</h1>`);
+    }
+  });
+
+  test("another language keeps its articles' copies while it is set aside", async () => {
+    const { provider, store } = await withCopies();
+    provider.addToFavorite(article(1));
+    await provider.updateFavoritesDB();
+    await provider.changeLanguage('en', 'ar');
+    await provider.changeLanguage('ar', 'en');
+    await provider.pageCopy(article(1));
+    expect(store.ids()).toEqual(['1']);
   });
 });

@@ -12,7 +12,9 @@ import {
   type SavedEntry,
   type SavedListChange,
 } from './saved_list';
+import { SavedPageCopies } from './saved_page_copies';
 import { StateHolder } from './state_holder';
+import type { PageCopy } from '../platform/page_copies/page_copy_types';
 
 const KEY = PreferenceKeys.favorites;
 const BACKUP_KEY = PreferenceKeys.favoritesBackup;
@@ -42,7 +44,8 @@ export class FavoriteProvider extends StateHolder {
   /** Settles once the stored list has been read at creation. */
   readonly loaded: Promise<void>;
 
-  constructor() {
+  /** `copies` keeps the saved articles' pages for reading offline. */
+  constructor(private readonly copies: SavedPageCopies = new SavedPageCopies()) {
     super();
     this.loaded = this.getFavorites();
     void Preferences.getInstance().then((prefs) =>
@@ -70,6 +73,11 @@ export class FavoriteProvider extends StateHolder {
       }
       this.publish();
     });
+  }
+
+  /** The kept copy of a saved article's page, or null. */
+  pageCopy(article: ArticleModel): Promise<PageCopy | null> {
+    return this.copies.read(article);
   }
 
   isFavorite(article: ArticleModel): boolean {
@@ -157,10 +165,23 @@ export class FavoriteProvider extends StateHolder {
         return false;
       }
       this.stored = next;
+      this.followWithCopies(now.entries, next);
       return true;
     } catch (error) {
       trace('Saved articles not saved: ', error);
       return false;
+    }
+  }
+
+  /** A copy is kept for each article the write added and deleted for each it removed. */
+  private followWithCopies(before: readonly SavedEntry[], after: readonly SavedEntry[]): void {
+    const missingFrom = (list: readonly SavedEntry[]) => (saved: SavedEntry) =>
+      !list.some((other) => sameArticle(other.article, saved.article));
+    for (const { article } of after.filter(missingFrom(before))) {
+      void this.copies.keep(article, () => this.isFavorite(article));
+    }
+    for (const { article } of before.filter(missingFrom(after))) {
+      void this.copies.remove(article);
     }
   }
 

@@ -17,6 +17,7 @@ import {
   storedPreferences,
 } from './harness';
 import {
+  assertAccessible,
   glyphColor,
   openFrontPage,
   openMoreEntry,
@@ -221,3 +222,84 @@ appTest(
     assert.deepEqual(errors, []);
   },
 );
+
+/** How many page copies the browser keeps for saved articles. */
+async function keptCopies(page: Page): Promise<number> {
+  return page.evaluate(
+    async () => (await (await caches.open('zelvani-saved-pages')).keys()).length,
+  );
+}
+
+for (const [lang, viewport] of [
+  ['en', 'phone'],
+  ['ar', 'tablet'],
+] as const) {
+  appTest(
+    `in ${lang}, saved articles open from their page copy or their record when their page cannot be reached`,
+    browser,
+    viewport,
+    async ({ page, context, errors }) => {
+      await openFrontPage(page, context, server, lang);
+      const sameTitle = (a: string, b: string) =>
+        assert.equal(a.toLocaleUpperCase(lang), b.toLocaleUpperCase(lang));
+
+      // The first is saved while its page can be read, and kept with its pictures.
+      const withCopy = await saveCard(page, 0);
+      await eventually(async () => assert.equal(await keptCopies(page), 1));
+
+      // Then the articles' pages cannot be reached: the second is saved without a copy.
+      await context.route('**/pages/*/articles/*.html', (route) => route.abort());
+      const withoutCopy = await saveCard(page, 1);
+      assert.equal(await keptCopies(page), 1);
+
+      await visible(page, 'card-title').nth(0).click();
+      const frame = page.frameLocator('[data-testid="web-view"]');
+      await eventually(async () =>
+        sameTitle((await frame.locator('h1').textContent()) ?? '', withCopy),
+      );
+      const webView = articlePage(page).getByTestId('web-view');
+      assert.equal(await webView.getAttribute('sandbox'), 'allow-scripts allow-forms allow-popups');
+      assert.equal(await webView.getAttribute('src'), null);
+      // Its picture came with it.
+      assert.match(
+        (await frame.locator('img.lead').getAttribute('src')) ?? '',
+        /^data:image\/svg\+xml;base64,/,
+      );
+      await articlePage(page).getByTestId('offline-notice').waitFor();
+      await page.screenshot({ path: screenshotPath(`saved-offline-copy-${lang}-${viewport}`) });
+      await articlePage(page).getByTestId('back-button').click();
+      await waitForFrontPage(page);
+
+      await visible(page, 'card-title').nth(1).click();
+      const reading = articlePage(page).getByTestId('offline-article');
+      await reading.waitFor();
+      sameTitle(
+        (await reading.getByTestId('offline-article-title').textContent()) ?? '',
+        withoutCopy,
+      );
+      const notice = articlePage(page).getByTestId('offline-notice');
+      assert.match(
+        (await notice.textContent()) ?? '',
+        lang === 'en' ? /^No connection\./ : /^لا يوجد اتصال\./,
+      );
+      for (const size of ['phone', 'tablet'] as const) {
+        await page.setViewportSize(
+          size === 'phone' ? { width: 411, height: 823 } : { width: 800, height: 1280 },
+        );
+        await page.screenshot({ path: screenshotPath(`saved-offline-record-${lang}-${size}`) });
+      }
+      await assertAccessible(page);
+
+      // Clearing the bookmark deletes its copy.
+      await articlePage(page).getByTestId('back-button').click();
+      await waitForFrontPage(page);
+      await visible(page, 'card-title').nth(0).click();
+      await articlePage(page).getByTestId('bookmark-button').click();
+      await eventually(async () => assert.equal(await keptCopies(page), 0));
+      assert.deepEqual(
+        errors.filter((error) => !/ERR_FAILED|Failed to load resource/.test(error)),
+        [],
+      );
+    },
+  );
+}

@@ -1,7 +1,9 @@
-import { useEffect } from 'react';
+import { useEffect, useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { ArticleModel } from '../models';
+import { FavoriteProvider } from '../providers/favorite_provider';
+import { useWatch } from '../providers/state_holder';
 import type { ScreenProps } from '../routes';
 import { allWordsCapitilize } from '../utils/text_capitalize';
 import { AppStyle } from '../utils/styles';
@@ -11,8 +13,9 @@ import { useLangCode } from '../utils/use_lang_code';
 import { BookmarkToggle } from '../widgets/card/bookmark_toggle';
 import { AppbarWithTitle } from '../widgets/common/appbar/appbar_with_title';
 import { AppText } from '../widgets/common/app_text';
+import { OfflineArticleView } from '../widgets/common/offline_article_view';
 import { ShareButton } from '../widgets/common/share_button';
-import { WebViewWidgetKit } from '../widgets/common/web_view_widget_kit';
+import { WebViewWidgetKit, type OfflineReading } from '../widgets/common/web_view_widget_kit';
 
 /** Room for the share button and the bookmark (each a 44-wide tap area) and a margin at the end. */
 const ACTIONS_WIDTH = 96;
@@ -45,6 +48,21 @@ export function NewsDetailScreen({ route }: ScreenProps<'/news-detail-screen'>) 
     trace('articleModel: ', args instanceof ArticleModel ? args.id_article : args);
   }, [args]);
 
+  // A saved article is read from its kept copy, or else from its record, when
+  // its page cannot be reached.
+  const favorites = useWatch(FavoriteProvider);
+  const saved = article !== null && favorites.isFavorite(article);
+  const offline = useMemo<OfflineReading | undefined>(
+    () =>
+      saved
+        ? {
+            loadCopy: () => favorites.pageCopy(article),
+            fallback: <OfflineArticleView article={article} />,
+          }
+        : undefined,
+    [saved, article, favorites],
+  );
+
   const actions =
     article === null ? undefined : (
       <View style={styles.actions}>
@@ -69,7 +87,7 @@ export function NewsDetailScreen({ route }: ScreenProps<'/news-detail-screen'>) 
           </AppText>
         }
       />
-      <WebViewWidgetKit url={article?.url} title={article?.title ?? ''} />
+      <WebViewWidgetKit url={article?.url} title={article?.title ?? ''} offline={offline} />
     </View>
   );
 }

@@ -51,9 +51,15 @@ export function PlatformWebView({
   title,
   onPageFinished,
   onMainFrameError,
+  copy,
 }: PlatformWebViewProps) {
   // A new object would make the view load the page again at every render.
-  const source = useMemo(() => ({ uri: url }), [url]);
+  // A copy is loaded as markup with the page's own address as its origin:
+  // its scripts run with the page's rights, never with a local file's.
+  const source = useMemo(
+    () => (copy === undefined ? { uri: url } : { html: copy, baseUrl: url }),
+    [url, copy],
+  );
   return (
     <WebView
       testID="web-view"
@@ -83,6 +89,8 @@ export function PlatformWebView({
       }}
       onLoadSubResourceError={(event) => traceError(event, false)}
       onShouldStartLoadWithRequest={(request) =>
+        // Android starts markup it is given at about:blank; nothing else gets in that way.
+        (copy !== undefined && request.url === 'about:blank') ||
         followNavigation(request.url, request.isTopFrame ?? true)
       }
       onNavigationStateChange={(navigation) => trace('url change to ', navigation.url)}

@@ -19,12 +19,38 @@ export const FRAME_SANDBOX = 'allow-scripts allow-forms allow-popups';
  * (the frame fires its load event for the browser's error page too); its
  * first load event ends the loading indicator.
  */
-export function PlatformWebView({ url, title, onPageFinished }: PlatformWebViewProps) {
+export function PlatformWebView({
+  url,
+  title,
+  onPageFinished,
+  onMainFrameError,
+  copy,
+  reportUnreachable = false,
+}: PlatformWebViewProps) {
   const frame = useRef<HTMLIFrameElement>(null);
   const finished = useRef(onPageFinished);
+  const unreachable = useRef(onMainFrameError);
   useEffect(() => {
     finished.current = onPageFinished;
+    unreachable.current = onMainFrameError;
   });
+
+  useEffect(() => {
+    if (!reportUnreachable || copy !== undefined) return undefined;
+    // The frame fires its load event for the browser's own error page too, so
+    // whether the page can be reached is asked beside it. An opaque answer is
+    // enough: only a failure to reach the address rejects.
+    let current = true;
+    fetch(url, { mode: 'no-cors', cache: 'no-store', credentials: 'omit' }).catch(
+      (error: unknown) => {
+        trace('Page resource error: ', error, ' - isForMainFrame: true');
+        if (current) unreachable.current();
+      },
+    );
+    return () => {
+      current = false;
+    };
+  }, [url, copy, reportUnreachable]);
 
   useEffect(() => {
     trace('Page started loading: ', url);
@@ -45,7 +71,9 @@ export function PlatformWebView({ url, title, onPageFinished }: PlatformWebViewP
     <iframe
       ref={frame}
       data-testid="web-view"
-      src={url}
+      // A copy is the frame's document, in the same sandbox as the page: its
+      // scripts get no rights the page itself would not have.
+      {...(copy === undefined ? { src: url } : { srcDoc: copy })}
       title={title}
       sandbox={FRAME_SANDBOX}
       referrerPolicy="strict-origin-when-cross-origin"

@@ -8,6 +8,16 @@ export interface PlatformWebViewProps {
   onPageFinished: () => void;
   /** The page itself could not be loaded (no answer, no such host ...). */
   onMainFrameError: () => void;
+  /**
+   * A kept copy of the page at `url` to show instead of loading it: its
+   * markup, which runs with no more rights than the page itself would.
+   */
+  copy?: string;
+  /**
+   * Whether a page that cannot be reached must be told by `onMainFrameError`
+   * where the platform cannot tell it by itself (the browser's frame).
+   */
+  reportUnreachable?: boolean;
 }
 
 /** The user agent the outlet's pages see from the app. */

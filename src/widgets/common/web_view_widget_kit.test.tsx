@@ -3,6 +3,7 @@ import { Linking } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
 import { fakeNavigation, renderWithProviders } from '../../test_utils/render_with_providers';
+import { AppText } from './app_text';
 import { WebViewWidgetKit } from './web_view_widget_kit';
 
 /** The navigation of a page that was opened on top of another. */
@@ -158,5 +159,45 @@ describe('WebViewWidgetKit, failures', () => {
     expect(webView()).toBe(before);
     expect(webView().props.source).toBe(before.props.source);
     expect(screen.queryByTestId('loading-indicator')).not.toBeOnTheScreen();
+  });
+});
+
+describe('WebViewWidgetKit, a page that cannot be reached', () => {
+  const url = 'http://localhost:8080/pages/en/articles/7.html';
+  const fail = async () => {
+    await act(async () => {
+      (webView().props.onError as (event: object) => void)({
+        nativeEvent: { code: -2, description: 'net::ERR_INTERNET_DISCONNECTED', url },
+      });
+      // The kept copy is looked up before the page changes.
+      await Promise.resolve();
+    });
+  };
+
+  test.each([
+    [
+      'a kept copy shows it with the notice, as the page itself',
+      { html: '<h1>Kept</h1>', keptAt: 0 },
+    ],
+    ['without a copy, the page\u2019s own view shows', null],
+  ])('%s', async (_, copy) => {
+    const fallback = <AppText testID="record-view">Record</AppText>;
+    await renderWithProviders(
+      <WebViewWidgetKit url={url} offline={{ loadCopy: () => Promise.resolve(copy), fallback }} />,
+    );
+    await fail();
+    if (copy === null) {
+      expect(screen.getByTestId('record-view')).toBeOnTheScreen();
+      expect(screen.queryByTestId('web-view')).not.toBeOnTheScreen();
+      return;
+    }
+    expect(webView().props.source).toEqual({ html: '<h1>Kept</h1>', baseUrl: url });
+    expect(screen.getByTestId('offline-notice')).toHaveTextContent(/^No connection\./);
+    // The copy's links still go through the address guard.
+    expect(follows('javascript:alert(1)', true)).toBe(false);
+    expect(follows('http://localhost:8080/pages/en/contact.html', true)).toBe(true);
+    // A copy that fails too leaves the page's own view.
+    await fail();
+    expect(screen.getByTestId('record-view')).toBeOnTheScreen();
   });
 });

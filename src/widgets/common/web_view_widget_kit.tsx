@@ -1,7 +1,8 @@
 import { useNavigation } from '@react-navigation/native';
-import { memo, useCallback, useState } from 'react';
+import { memo, useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import type { PageCopy } from '../../platform/page_copies/page_copy_types';
 import { PlatformWebView } from '../../platform/web_view/platform_web_view';
 import { isWebAddress } from '../../platform/url_launcher_guard';
 import { useLocaleString } from '../../services/getting_translation';
@@ -11,6 +12,13 @@ import { trace } from '../../utils/trace';
 import { useLangCode } from '../../utils/use_lang_code';
 import { AppText } from './app_text';
 import { LoadingIndicator } from './loading_indicator';
+import { keptTimeText, OfflineNotice } from './offline_article_view';
+
+/** What a page offers when it cannot be reached: a kept copy, else a view of its own. */
+export interface OfflineReading {
+  loadCopy: () => Promise<PageCopy | null>;
+  fallback: ReactNode;
+}
 
 export interface WebViewWidgetKitProps {
   /**
@@ -20,6 +28,8 @@ export interface WebViewWidgetKitProps {
   url: string | null | undefined;
   /** What a screen reader calls the embedded page: the article's or the page's title. */
   title?: string;
+  /** Shown, instead of the error view, when the page cannot be reached. */
+  offline?: OfflineReading;
 }
 
 /**
@@ -35,37 +45,80 @@ export interface WebViewWidgetKitProps {
 export const WebViewWidgetKit = memo(function WebViewWidgetKit({
   url,
   title = '',
+  offline,
 }: WebViewWidgetKitProps) {
   if (!isWebAddress(url)) {
     trace('Web page not loaded, not a web address: ', url);
     return <WebPageErrorView />;
   }
-  return <LoadedWebPage key={url} url={url} title={title} />;
+  return <LoadedWebPage key={url} url={url} title={title} offline={offline} />;
 });
 
-function LoadedWebPage({ url, title }: { url: string; title: string }) {
+/** What stands in for a page that cannot be reached. */
+type Unreached = { kind: 'error' } | { kind: 'copy'; copy: PageCopy } | { kind: 'fallback' };
+
+function LoadedWebPage({
+  url,
+  title,
+  offline,
+}: {
+  url: string;
+  title: string;
+  offline: OfflineReading | undefined;
+}) {
   const [isLoading, setIsLoading] = useState(true);
-  const [failed, setFailed] = useState(false);
+  const [unreached, setUnreached] = useState<Unreached | null>(null);
   // A retry mounts a fresh web view, which loads the page from the start.
   const [attempt, setAttempt] = useState(0);
+  const offlineNow = useRef(offline);
+  const mounted = useRef(true);
+  useEffect(() => {
+    offlineNow.current = offline;
+  });
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
 
   const onPageFinished = useCallback(() => setIsLoading(false), []);
-  const onMainFrameError = useCallback(() => setFailed(true), []);
+  const onMainFrameError = useCallback(() => {
+    const reading = offlineNow.current;
+    if (reading === undefined) {
+      setUnreached({ kind: 'error' });
+      return;
+    }
+    void reading.loadCopy().then((copy) => {
+      if (!mounted.current) return;
+      trace('Page unreachable, shown from ', copy === null ? 'its record' : 'its kept copy');
+      setIsLoading(true);
+      // A copy that cannot be shown either leaves the record's own view.
+      setUnreached((before) =>
+        copy === null || before?.kind === 'copy' ? { kind: 'fallback' } : { kind: 'copy', copy },
+      );
+    });
+  }, []);
   const retry = useCallback(() => {
-    setFailed(false);
+    setUnreached(null);
     setIsLoading(true);
     setAttempt((count) => count + 1);
   }, []);
 
-  if (failed) return <WebPageErrorView onRetry={retry} />;
+  if (unreached?.kind === 'error') return <WebPageErrorView onRetry={retry} />;
+  if (unreached?.kind === 'fallback') return <>{offline?.fallback}</>;
+  const copy = unreached?.kind === 'copy' ? unreached.copy : undefined;
   return (
     <View testID="WebViewWidgetKit" style={styles.fill}>
+      {copy !== undefined ? <OfflineNotice time={keptTimeText(copy.keptAt)} /> : null}
       <PlatformWebView
-        key={attempt}
+        key={copy === undefined ? attempt : 'copy'}
         url={url}
         title={title}
         onPageFinished={onPageFinished}
         onMainFrameError={onMainFrameError}
+        copy={copy?.html}
+        reportUnreachable={offline !== undefined}
       />
       {isLoading ? (
         <View style={styles.cover}>

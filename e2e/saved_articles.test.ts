@@ -106,6 +106,12 @@ appTest(
       titles.push(await saveCard(second, i + 3));
     }
     assert.equal(new Set(titles).size, 6);
+    // The first page has heard of the second one's last bookmark, without a reload.
+    await visible(page, 'card-title').nth(5).click();
+    const bookmark = articlePage(page).getByTestId('bookmark-button');
+    await eventually(async () => assert.equal(await glyphColor(bookmark), RED));
+    await articlePage(page).getByTestId('back-button').click();
+    await waitForFrontPage(page);
     await second.close();
 
     await page.reload();

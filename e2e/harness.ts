@@ -203,8 +203,9 @@ export async function eventually(
 }
 
 /**
- * Waits until the page has drawn with its fonts and the pictures in view loaded; the checks of
- * text sizes and tap areas and the screenshots read the page as the reader then sees it.
+ * Waits until the page has drawn with its fonts and the pictures in view loaded, and has stopped
+ * moving (a tab's pager slide, a list laying out its cells): the checks of text sizes and tap
+ * areas and the screenshots read the page as the reader then sees it.
  */
 export async function settled(page: Page): Promise<void> {
   // No named functions inside: the test runner's compiler would wrap them in a helper the page lacks.
@@ -219,9 +220,23 @@ export async function settled(page: Page): Promise<void> {
         );
       }),
   );
-  await page.evaluate(
-    () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))),
-  );
+  const still = await page.evaluate(async () => {
+    let last = '';
+    let stillFrames = 0;
+    for (let frame = 0; frame < 600 && stillFrames < 3; frame += 1) {
+      await new Promise((resolve) => requestAnimationFrame(resolve));
+      const boxes = [...document.querySelectorAll('[data-testid]')]
+        .map((element) => {
+          const box = element.getBoundingClientRect();
+          return `${box.x},${box.y},${box.width},${box.height}`;
+        })
+        .join(';');
+      stillFrames = boxes === last ? stillFrames + 1 : 0;
+      last = boxes;
+    }
+    return stillFrames >= 3;
+  });
+  if (!still) throw new Error('the page kept moving for 600 frames');
 }
 
 export function screenshotPath(name: string): string {

@@ -175,8 +175,22 @@ profileTest(
         'the first build still serves the page',
       );
 
-      // The reader closes the app and opens it again.
+      // The reader closes the app; the next build takes over once its last page has gone.
       await page.close();
+      await eventually(async () => {
+        const replaced = await Promise.all(
+          context.serviceWorkers().map((worker) =>
+            worker
+              .evaluate(() => {
+                const scope = self as unknown as { registration: { waiting: unknown } };
+                return scope.registration.waiting === null;
+              })
+              .catch(() => false),
+          ),
+        );
+        assert.ok(replaced.includes(true), 'the next build is the active one');
+      });
+      // And opens it again.
       const next = await context.newPage();
       await next.goto(copyServer.origin);
       await next.getByTestId('MainScreen').waitFor({ timeout: 15_000 });

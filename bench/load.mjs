@@ -1,16 +1,20 @@
 // Load benchmark of the web build as a phone sees it: 411 x 823, the CPU four
 // times slower and a phone network (150 ms round trip, 1.6 Mbit/s down,
-// 750 kbit/s up). For a cold visit (empty cache) and a repeat visit (same
-// profile, a new page) it prints the time to the first paint, to the first
-// contentful paint and to the splash screen, and the bytes that came over the
-// network by the splash and by the first-run language chooser (the first page
-// with text, shown 3 s after the splash).
+// 750 kbit/s up). Each round opens a fresh profile twice (a cold visit with an
+// empty cache, then a repeat visit with a new page) for two readers:
+//
+// - the first run (nothing stored): first paint, first contentful paint, the
+//   splash screen shown, and the bytes by the splash and by the language
+//   chooser (the first page with text, shown 3 s after the splash);
+// - the returning reader (language and favourite stored): first contentful
+//   paint, the splash's end (the main screen laid out), the first article
+//   title painted (Element Timing on the card title), and the bytes and
+//   requests by that title and once the network is quiet after it.
 //
 //   npm run bench:load                  (3 rounds; the web build is made when missing)
 //   node bench/load.mjs --rounds 5 --json
 //
-// Goals: first paint at most 2.5 s cold and 1 s on a repeat visit; at most
-// 600 KB transferred cold. Then a returning reader offline (bench/offline_visit.mjs).
+// Then a returning reader offline (bench/offline_visit.mjs).
 import { spawn } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import os from 'node:os';
@@ -35,11 +39,27 @@ const NETWORK = {
 };
 const SPLASH = '[data-testid="SplashScreen"]';
 const CHOOSER = '[data-testid="InitLanguage"]';
+const MAIN = '[data-testid="MainScreen"]';
 // Every wait is bounded: a page that never shows its splash fails the round.
 const SPLASH_TIMEOUT_MS = 60_000;
 const QUIET_MS = 1_500;
 const SETTLE_TIMEOUT_MS = 30_000;
-const GOALS = { coldFirstPaintMs: 2_500, repeatFirstPaintMs: 1_000, coldBytes: 600 * 1024 };
+/** What a returning reader has stored: a language chosen and a favourite category. */
+const RETURNING_READER = {
+  initLang: true,
+  langCode: 'en',
+  language: 'en',
+  favoriteTab: ['category', 'Kurdistan'],
+};
+const GOALS = {
+  firstRun: { coldFirstPaintMs: 2_500, repeatFirstPaintMs: 1_000, coldBytes: 600 * 1024 },
+  returning: {
+    coldContentfulPaintMs: 1_500,
+    repeatContentfulPaintMs: 600,
+    titleAfterSplashMs: 250,
+    coldBytes: 350 * 1024,
+  },
+};
 
 function option(name, fallback) {
   const at = process.argv.indexOf(name);
@@ -84,158 +104,302 @@ function startServer() {
   });
 }
 
-// Runs in the page before any of its scripts: notes when the splash screen is
-// first laid out with a size (what "visible" means to Playwright).
-function watchSplash(selector) {
+// Runs in the page before any of its scripts: notes when the splash screen and
+// the main screen are first laid out with a size (what "visible" means to
+// Playwright), and when the first card title is painted, as Element Timing
+// reports it for the element marked `elementtiming="card-title"`.
+function watchPage({ splash, main }) {
+  const shown = (selector) => {
+    const box = document.querySelector(selector)?.getBoundingClientRect();
+    return box !== undefined && box.width > 0 && box.height > 0;
+  };
   const look = () => {
-    const element = document.querySelector(selector);
-    const box = element?.getBoundingClientRect();
-    if (box && box.width > 0 && box.height > 0) {
+    if (window.__splashShownAt === undefined && shown(splash)) {
       window.__splashShownAt = performance.now();
+    }
+    if (window.__mainShownAt === undefined && shown(main)) {
+      window.__mainShownAt = performance.now();
       return;
     }
     requestAnimationFrame(look);
   };
   requestAnimationFrame(look);
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) {
+      if (entry.identifier !== 'card-title') continue;
+      const at = entry.renderTime || entry.loadTime;
+      window.__titlePaintedAt = Math.min(window.__titlePaintedAt ?? Infinity, at);
+    }
+  }).observe({ type: 'element', buffered: true });
 }
 
-/** One visit in `context`: a new page, throttled, counting the bytes of every response. */
-async function visit(context, origin) {
+/** A new page in `context`, throttled, counting the bytes and requests of every response. */
+async function throttledPage(context, origin) {
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Network.enable');
   await cdp.send('Network.emulateNetworkConditions', NETWORK);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
 
-  let splashSeen = false;
-  let bytesBySplash = 0;
-  let bytes = 0;
-  let inFlight = 0;
-  let lastActivity = Date.now();
-  const requests = [];
+  const traffic = { bytes: 0, requests: [], started: 0, inFlight: 0, lastActivity: Date.now() };
   const urls = new Map();
-  cdp.on('Network.requestWillBeSent', ({ requestId, request }) => {
+  // Event streams (remote configuration, push) stay open for good: they count as
+  // requests, but the network is quiet without waiting for their end.
+  const streams = new Set();
+  cdp.on('Network.requestWillBeSent', ({ requestId, request, type }) => {
     urls.set(requestId, request.url);
-    inFlight += 1;
-    lastActivity = Date.now();
+    traffic.started += 1;
+    if (type === 'EventSource') streams.add(requestId);
+    else traffic.inFlight += 1;
+    traffic.lastActivity = Date.now();
   });
   const finished = (requestId, encodedDataLength) => {
-    inFlight = Math.max(0, inFlight - 1);
-    lastActivity = Date.now();
-    bytes += encodedDataLength;
-    if (!splashSeen) bytesBySplash += encodedDataLength;
-    requests.push({ url: urls.get(requestId) ?? '?', bytes: encodedDataLength });
+    if (!streams.has(requestId)) traffic.inFlight = Math.max(0, traffic.inFlight - 1);
+    traffic.lastActivity = Date.now();
+    traffic.bytes += encodedDataLength;
+    traffic.requests.push({ url: urls.get(requestId) ?? '?', bytes: encodedDataLength });
   };
   cdp.on('Network.loadingFinished', ({ requestId, encodedDataLength }) =>
     finished(requestId, encodedDataLength),
   );
   cdp.on('Network.loadingFailed', ({ requestId }) => finished(requestId, 0));
-  await page.addInitScript(watchSplash, SPLASH);
-
+  await page.addInitScript(watchPage, { splash: SPLASH, main: MAIN });
   await page.goto(`${origin}/`, { waitUntil: 'commit' });
+  return { page, traffic };
+}
+
+/** Waits until the network has been quiet a while (bounded). */
+async function settle(traffic) {
+  const settleBy = Date.now() + SETTLE_TIMEOUT_MS;
+  while (
+    Date.now() < settleBy &&
+    (traffic.inFlight > 0 || Date.now() - traffic.lastActivity < QUIET_MS)
+  ) {
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+}
+
+// Paint entries are queued after the frame is shown: read them last.
+function readTimings() {
+  const paint = (name) =>
+    performance.getEntriesByType('paint').find((entry) => entry.name === name)?.startTime;
+  return {
+    firstPaintMs: paint('first-paint'),
+    firstContentfulPaintMs: paint('first-contentful-paint'),
+    splashMs: window.__splashShownAt,
+    splashEndMs: window.__mainShownAt,
+    titleMs: window.__titlePaintedAt,
+  };
+}
+
+/** A first-run visit: the splash, then the language chooser. */
+async function firstRunVisit(context, origin) {
+  const { page, traffic } = await throttledPage(context, origin);
   await page.waitForFunction(() => window.__splashShownAt !== undefined, undefined, {
     timeout: SPLASH_TIMEOUT_MS,
     polling: 50,
   });
-  splashSeen = true;
+  const bytesBySplash = traffic.bytes;
   // The chooser follows with its text fonts and flags; count them too, until the
   // network has been quiet a while.
   await page.waitForSelector(CHOOSER, { state: 'visible', timeout: SETTLE_TIMEOUT_MS });
-  const settleBy = Date.now() + SETTLE_TIMEOUT_MS;
-  while (Date.now() < settleBy && (inFlight > 0 || Date.now() - lastActivity < QUIET_MS)) {
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
-  // Paint entries are queued after the frame is shown: read them last.
-  const timings = await page.evaluate(() => {
-    const paint = (name) =>
-      performance.getEntriesByType('paint').find((entry) => entry.name === name)?.startTime;
-    return {
-      firstPaintMs: paint('first-paint'),
-      firstContentfulPaintMs: paint('first-contentful-paint'),
-      splashMs: window.__splashShownAt,
-    };
-  });
+  await settle(traffic);
+  const timings = await page.evaluate(readTimings);
   await page.close();
-  return { ...timings, bytesBySplash, bytes, requests };
+  return { ...timings, bytesBySplash, bytes: traffic.bytes, requests: traffic.requests };
+}
+
+/** A returning reader's visit: the splash, then the front page's first card title painted. */
+async function returningVisit(context, origin) {
+  const { page, traffic } = await throttledPage(context, origin);
+  await page.waitForFunction(() => window.__titlePaintedAt !== undefined, undefined, {
+    timeout: SPLASH_TIMEOUT_MS,
+    polling: 50,
+  });
+  const bytesByTitle = traffic.bytes;
+  const requestsByTitle = traffic.started;
+  await settle(traffic);
+  const timings = await page.evaluate(readTimings);
+  await page.close();
+  return {
+    ...timings,
+    titleAfterSplashMs: timings.titleMs - timings.splashEndMs,
+    bytesByTitle,
+    requestsByTitle,
+    bytes: traffic.bytes,
+    requestCount: traffic.started,
+    requests: traffic.requests,
+  };
 }
 
 async function round(browser, origin) {
-  const context = await browser.newContext({ viewport: VIEWPORT });
-  try {
-    const cold = await visit(context, origin);
-    const repeat = await visit(context, origin);
-    return { cold, repeat };
-  } finally {
-    await context.close();
+  const visits = {};
+  for (const [reader, visit, stored] of [
+    ['firstRun', firstRunVisit, null],
+    ['returning', returningVisit, RETURNING_READER],
+  ]) {
+    const context = await browser.newContext({ viewport: VIEWPORT });
+    try {
+      if (stored !== null) {
+        await context.addInitScript((values) => {
+          for (const [key, value] of Object.entries(values)) {
+            if (localStorage.getItem(key) === null)
+              localStorage.setItem(key, JSON.stringify(value));
+          }
+        }, stored);
+      }
+      visits[reader] = { cold: await visit(context, origin), repeat: await visit(context, origin) };
+    } finally {
+      await context.close();
+    }
   }
+  return visits;
 }
 
 function median(values) {
-  const sorted = values.filter((value) => value !== undefined).sort((a, b) => a - b);
+  const sorted = values.filter((value) => value !== undefined && !Number.isNaN(value));
+  sorted.sort((a, b) => a - b);
   return sorted.length === 0 ? undefined : sorted[Math.floor((sorted.length - 1) / 2)];
 }
 
 const ms = (value) => (value === undefined ? '-' : `${(value / 1000).toFixed(2)} s`);
 const kb = (value) => (value === undefined ? '-' : `${(value / 1024).toFixed(0)} KB`);
+const count = (value) => (value === undefined ? '-' : String(value));
+
+/** The median of each figure of one reader's cold and repeat visits. */
+function medians(results, reader, keys) {
+  return ['cold', 'repeat'].map((kind) => ({
+    visit: kind,
+    ...Object.fromEntries(
+      keys.map((key) => [key, median(results.map((result) => result[reader][kind][key]))]),
+    ),
+  }));
+}
+
+function table(titles, rows, cells) {
+  console.log(titles.map((title, index) => title.padEnd(index === 0 ? 8 : 18)).join(''));
+  for (const row of rows) {
+    console.log(
+      [
+        row.visit.padEnd(8),
+        ...cells(row).map((cell, i, all) => (i < all.length - 1 ? cell.padEnd(18) : cell)),
+      ].join(''),
+    );
+  }
+}
+
+function listFiles(title, requests) {
+  console.log(`\n${title}:`);
+  for (const request of [...requests].sort((a, b) => b.bytes - a.bytes)) {
+    console.log(
+      `  ${kb(request.bytes).padStart(8)}  ${request.url.replace(/^https?:\/\/[^/]+/, '')}`,
+    );
+  }
+}
 
 function report(results) {
-  const rows = [];
-  for (const kind of ['cold', 'repeat']) {
-    const pick = (key) => median(results.map((result) => result[kind][key]));
-    rows.push({
-      visit: kind,
-      firstPaint: pick('firstPaintMs'),
-      firstContentfulPaint: pick('firstContentfulPaintMs'),
-      splash: pick('splashMs'),
-      bytesBySplash: pick('bytesBySplash'),
-      bytes: pick('bytes'),
-    });
-  }
+  const firstRun = medians(results, 'firstRun', [
+    'firstPaintMs',
+    'firstContentfulPaintMs',
+    'splashMs',
+    'bytesBySplash',
+    'bytes',
+  ]);
+  const returning = medians(results, 'returning', [
+    'firstContentfulPaintMs',
+    'splashEndMs',
+    'titleMs',
+    'titleAfterSplashMs',
+    'bytesByTitle',
+    'requestsByTitle',
+    'bytes',
+    'requestCount',
+  ]);
   if (asJson) {
-    console.log(JSON.stringify({ rounds, rows, results }, null, 2));
-    return rows;
+    console.log(JSON.stringify({ rounds, firstRun, returning, results }, null, 2));
+    return { firstRun, returning };
   }
   console.log(
     `Load of the web build at ${VIEWPORT.width}x${VIEWPORT.height}, CPU ${CPU_SLOWDOWN}x slower, ` +
       `${NETWORK.latency} ms round trip, 1.6 Mbit/s; median of ${rounds} round(s)`,
   );
-  console.log(
-    ['visit', 'first paint', 'first contentful', 'splash', 'bytes by splash', 'by the chooser']
-      .map((title, index) => title.padEnd(index === 0 ? 8 : 18))
-      .join(''),
+  console.log('\nFirst run (nothing stored):');
+  table(
+    ['visit', 'first paint', 'first contentful', 'splash', 'bytes by splash', 'by the chooser'],
+    firstRun,
+    (row) => [
+      ms(row.firstPaintMs),
+      ms(row.firstContentfulPaintMs),
+      ms(row.splashMs),
+      kb(row.bytesBySplash),
+      kb(row.bytes),
+    ],
   );
-  for (const row of rows) {
-    console.log(
-      [
-        row.visit.padEnd(8),
-        ms(row.firstPaint).padEnd(18),
-        ms(row.firstContentfulPaint).padEnd(18),
-        ms(row.splash).padEnd(18),
-        kb(row.bytesBySplash).padEnd(18),
-        kb(row.bytes),
-      ].join(''),
-    );
-  }
-  console.log('\nFiles of the last cold visit:');
-  const last = results[results.length - 1].cold.requests;
-  for (const request of [...last].sort((a, b) => b.bytes - a.bytes)) {
-    console.log(
-      `  ${kb(request.bytes).padStart(8)}  ${request.url.replace(/^https?:\/\/[^/]+/, '')}`,
-    );
-  }
-  return rows;
+  console.log('\nReturning reader (language and favourite stored):');
+  table(
+    [
+      'visit',
+      'first contentful',
+      'splash end',
+      'first title',
+      'title - splash',
+      'by the title',
+      'settled',
+    ],
+    returning,
+    (row) => [
+      ms(row.firstContentfulPaintMs),
+      ms(row.splashEndMs),
+      ms(row.titleMs),
+      ms(row.titleAfterSplashMs),
+      `${kb(row.bytesByTitle)} / ${count(row.requestsByTitle)} req`,
+      `${kb(row.bytes)} / ${count(row.requestCount)} req`,
+    ],
+  );
+  const last = results[results.length - 1];
+  listFiles('Files of the last first-run cold visit', last.firstRun.cold.requests);
+  listFiles("Files of the last returning reader's cold visit", last.returning.cold.requests);
+  return { firstRun, returning };
 }
 
-function checkGoals([cold, repeat]) {
+function checkGoals({ firstRun, returning }) {
+  const [cold, repeat] = firstRun;
+  const [back, backAgain] = returning;
+  const { firstRun: first, returning: goal } = GOALS;
   const goals = [
-    ['first paint, cold', cold.firstPaint, GOALS.coldFirstPaintMs, ms],
-    ['first paint, repeat', repeat.firstPaint, GOALS.repeatFirstPaintMs, ms],
-    ['bytes by the chooser, cold', cold.bytes, GOALS.coldBytes, kb],
+    ['first run: first paint, cold', cold.firstPaintMs, first.coldFirstPaintMs, ms],
+    ['first run: first paint, repeat', repeat.firstPaintMs, first.repeatFirstPaintMs, ms],
+    ['first run: bytes by the chooser, cold', cold.bytes, first.coldBytes, kb],
+    [
+      'returning: first contentful paint, cold',
+      back.firstContentfulPaintMs,
+      goal.coldContentfulPaintMs,
+      ms,
+    ],
+    [
+      'returning: first contentful paint, repeat',
+      backAgain.firstContentfulPaintMs,
+      goal.repeatContentfulPaintMs,
+      ms,
+    ],
+    [
+      'returning: first title after the splash end, cold',
+      back.titleAfterSplashMs,
+      goal.titleAfterSplashMs,
+      ms,
+    ],
+    [
+      'returning: first title after the splash end, repeat',
+      backAgain.titleAfterSplashMs,
+      goal.titleAfterSplashMs,
+      ms,
+    ],
+    ['returning: bytes once settled, cold', back.bytes, goal.coldBytes, kb],
   ];
   console.log('\nGoals:');
-  for (const [name, value, goal, format] of goals) {
-    const met = value !== undefined && value <= goal;
-    console.log(`  ${met ? 'met ' : 'MISS'}  ${name}: ${format(value)} (at most ${format(goal)})`);
+  for (const [name, value, limit, format] of goals) {
+    const met = value !== undefined && value <= limit;
+    console.log(`  ${met ? 'met ' : 'MISS'}  ${name}: ${format(value)} (at most ${format(limit)})`);
   }
 }
 

@@ -5,6 +5,7 @@ import { AppStyle } from '../../utils/styles';
 import { useLangCode } from '../../utils/use_lang_code';
 import { AppImage } from '../common/app_image';
 import { AppText } from '../common/app_text';
+import { elementTimingProps } from '../common/element_timing';
 import { ArticleViewDatetime } from '../common/article_view_datetime';
 import { ContentTypeBadge } from '../common/content_type_badge';
 import { useArticleView } from './article_view';
@@ -40,6 +41,7 @@ export function FeaturedNewsCard({ article }: { article: ArticleModel }) {
         />
         <AppText
           testID="card-title"
+          {...elementTimingProps('card-title')}
           style={AppStyle.setTextStyle(lang, 15, CardColors.title, '700')}
         >
           {view.title}

@@ -6,6 +6,7 @@ import { AppStyle } from '../../utils/styles';
 import { useLangCode } from '../../utils/use_lang_code';
 import { AppImage } from '../common/app_image';
 import { AppText } from '../common/app_text';
+import { elementTimingProps } from '../common/element_timing';
 import { LogoPlaceholder } from '../common/logo_placeholder';
 import { pictureAddress } from '../common/picture_address';
 import { useArticleView } from './article_view';
@@ -100,6 +101,7 @@ export function OpinionCard({ article }: { article: ArticleModel }) {
       <Pressable testID="card-text" onPress={open} style={styles.text} {...linkProps}>
         <AppText
           testID="card-title"
+          {...elementTimingProps('card-title')}
           style={AppStyle.setTextStyle(lang, 17, CardColors.title, '700')}
         >
           {view.title}

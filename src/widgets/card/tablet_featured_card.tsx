@@ -6,6 +6,7 @@ import { AppStyle } from '../../utils/styles';
 import { useLangCode } from '../../utils/use_lang_code';
 import { AppImage } from '../common/app_image';
 import { AppText } from '../common/app_text';
+import { elementTimingProps } from '../common/element_timing';
 import { ArticleViewDatetime } from '../common/article_view_datetime';
 import { BoxShadowKit } from '../common/box_shadow_kit';
 import { useArticleView } from './article_view';
@@ -59,6 +60,7 @@ export function TabletFeaturedCard({ article }: { article: ArticleModel }) {
             />
             <AppText
               testID="card-title"
+              {...elementTimingProps('card-title')}
               numberOfLines={TABLET_TITLE_LINES}
               ellipsizeMode="tail"
               style={[styles.title, AppStyle.setTextStyle(lang, 20, CardColors.title, '400', 1.7)]}

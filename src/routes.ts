@@ -1,25 +1,46 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import type { ComponentType } from 'react';
 
-import { AboutUsScreen } from './screens/about_us_screen';
-import { ChangeFavoriteTab } from './screens/change_favorite_tab';
-import { ChangeLanguageScreen } from './screens/change_language_screen';
-import { ChangeNotificationListScreen } from './screens/change_notification_list_screen';
-import { FavoriteScreen } from './screens/favorite_screen';
 import { GetTabs } from './screens/get_tabs';
 import { HomeScreen } from './screens/home_screen';
 import { InitLanguage } from './screens/init_language';
-import { LiveRadioScreen } from './screens/live_radio_screen';
-import { LiveTVScreen } from './screens/live_tv_screen';
 import { MainScreen } from './screens/main_screen';
-import { NewsDetailScreen } from './screens/news_detail_screen';
 import { NotificationTags } from './screens/notification_tags';
-import { ProgramDetailScreen } from './screens/program_detail_screen';
-import { ProgramsTab } from './screens/programs_tab';
-import { SearchScreen } from './screens/search_screen';
 import { SplashScreen } from './screens/splash_screen';
-import { EpisodeTab } from './screens/tabs/episode_tab';
 import type { EPISODE_TAB_ROUTE } from './widgets/card/card_navigation';
+import { lazyPage } from './widgets/common/lazy_page';
+
+// The pages of the first screen (the splash, the main screen and the first
+// run's steps) are in the initial script; every other page's code is fetched
+// when it is first opened, or ahead of that once the first card is painted.
+const AboutUsScreen = lazyPage(() =>
+  import('./screens/about_us_screen').then((m) => m.AboutUsScreen),
+);
+const ChangeFavoriteTab = lazyPage(() =>
+  import('./screens/change_favorite_tab').then((m) => m.ChangeFavoriteTab),
+);
+const ChangeLanguageScreen = lazyPage(() =>
+  import('./screens/change_language_screen').then((m) => m.ChangeLanguageScreen),
+);
+const ChangeNotificationListScreen = lazyPage(() =>
+  import('./screens/change_notification_list_screen').then((m) => m.ChangeNotificationListScreen),
+);
+const FavoriteScreen = lazyPage(() =>
+  import('./screens/favorite_screen').then((m) => m.FavoriteScreen),
+);
+const LiveRadioScreen = lazyPage(() =>
+  import('./screens/live_radio_screen').then((m) => m.LiveRadioScreen),
+);
+const LiveTVScreen = lazyPage(() => import('./screens/live_tv_screen').then((m) => m.LiveTVScreen));
+const NewsDetailScreen = lazyPage(() =>
+  import('./screens/news_detail_screen').then((m) => m.NewsDetailScreen),
+);
+const ProgramDetailScreen = lazyPage(() =>
+  import('./screens/program_detail_screen').then((m) => m.ProgramDetailScreen),
+);
+const ProgramsTab = lazyPage(() => import('./screens/programs_tab').then((m) => m.ProgramsTab));
+const SearchScreen = lazyPage(() => import('./screens/search_screen').then((m) => m.SearchScreen));
+const EpisodeTab = lazyPage(() => import('./screens/tabs/episode_tab').then((m) => m.EpisodeTab));
 
 /**
  * Every named route of the app and the argument it carries (as the param

@@ -6,6 +6,7 @@ import { useLangCode } from '../../utils/use_lang_code';
 import { AppImage } from '../common/app_image';
 import { AppText } from '../common/app_text';
 import { elementTimingProps } from '../common/element_timing';
+import { usePrefetchPagesAfterPaint } from '../common/prefetch_pages';
 import { ArticleViewDatetime } from '../common/article_view_datetime';
 import { ContentTypeBadge } from '../common/content_type_badge';
 import { useArticleView } from './article_view';
@@ -18,6 +19,8 @@ export const FEATURED_PICTURE_HEIGHT = 220;
 /** The large card at the head of a phone list: the picture, then the date line and the title. */
 export function FeaturedNewsCard({ article }: { article: ArticleModel }) {
   const lang = useLangCode();
+  // The large cards are the first of a list: the other pages' code follows them.
+  usePrefetchPagesAfterPaint();
   const { width } = useWindowDimensions();
   const view = useArticleView(article);
   const open = useOpenArticle(article);

@@ -7,6 +7,7 @@ import { useLangCode } from '../../utils/use_lang_code';
 import { AppImage } from '../common/app_image';
 import { AppText } from '../common/app_text';
 import { elementTimingProps } from '../common/element_timing';
+import { usePrefetchPagesAfterPaint } from '../common/prefetch_pages';
 import { LogoPlaceholder } from '../common/logo_placeholder';
 import { pictureAddress } from '../common/picture_address';
 import { useArticleView } from './article_view';
@@ -63,6 +64,8 @@ export function authorEntries({
 /** An opinion piece on the phone list: the picture, the title and the strip of its authors. */
 export function OpinionCard({ article }: { article: ArticleModel }) {
   const lang = useLangCode();
+  // The large cards are the first of a list: the other pages' code follows them.
+  usePrefetchPagesAfterPaint();
   const { width } = useWindowDimensions();
   const view = useArticleView(article);
   const open = useOpenArticle(article);

@@ -7,6 +7,7 @@ import { useLangCode } from '../../utils/use_lang_code';
 import { AppImage } from '../common/app_image';
 import { AppText } from '../common/app_text';
 import { elementTimingProps } from '../common/element_timing';
+import { usePrefetchPagesAfterPaint } from '../common/prefetch_pages';
 import { ArticleViewDatetime } from '../common/article_view_datetime';
 import { BoxShadowKit } from '../common/box_shadow_kit';
 import { useArticleView } from './article_view';
@@ -23,6 +24,8 @@ export const TABLET_TITLE_LINES = 7;
  */
 export function TabletFeaturedCard({ article }: { article: ArticleModel }) {
   const lang = useLangCode();
+  // The large cards are the first of a list: the other pages' code follows them.
+  usePrefetchPagesAfterPaint();
   const { width } = useWindowDimensions();
   const view = useArticleView(article);
   const open = useOpenArticle(article);

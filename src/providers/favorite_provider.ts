@@ -1,4 +1,5 @@
 import type { ArticleModel } from '../models';
+import type { PageCopy } from '../platform/page_copies/page_copy_types';
 import { Preferences } from '../platform/preferences';
 import { withStorageLock } from '../platform/storage_lock';
 import { favoritesOfLanguageKey, PreferenceKeys } from '../utils/preference_keys';
@@ -14,7 +15,6 @@ import {
 } from './saved_list';
 import { SavedPageCopies } from './saved_page_copies';
 import { StateHolder } from './state_holder';
-import type { PageCopy } from '../platform/page_copies/page_copy_types';
 
 const KEY = PreferenceKeys.favorites;
 const BACKUP_KEY = PreferenceKeys.favoritesBackup;

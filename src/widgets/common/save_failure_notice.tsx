@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { AccessibilityInfo, StyleSheet, View } from 'react-native';
 
 import { FavoriteProvider } from '../../providers/favorite_provider';
 import { useWatch } from '../../providers/state_holder';
@@ -30,9 +30,11 @@ export function SaveFailureNotice() {
     if (failures === seen.current) return undefined;
     seen.current = failures;
     setShown(true);
+    // VoiceOver reads no live region by itself; the browser reads the alert role.
+    AccessibilityInfo.announceForAccessibility(text('somethingswentwrong'));
     const timer = setTimeout(() => setShown(false), NOTICE_SHOWN_MS);
     return () => clearTimeout(timer);
-  }, [failures]);
+  }, [failures, text]);
 
   if (!shown) return null;
   return (

@@ -1,6 +1,7 @@
 // The returning reader without a network, for bench/load.mjs: after a first visit (which also
 // installs the service worker), the time to the first card painted on a visit offline beside
-// the same visit online and warm, as a ratio, and the bytes that came over the network offline.
+// the same visit online and warm, as a ratio, and the bytes that came over the network offline;
+// beside them, what the service worker fetched on the first visit to keep the app shell.
 //
 // Goals: offline at most as slow as online and warm (ratio at most 1.0); nothing over the
 // network offline (0 bytes).
@@ -79,6 +80,16 @@ async function offlineRound(browser, origin, options) {
   const context = await browser.newContext({ viewport: options.viewport });
   try {
     await context.addInitScript(seed, READER);
+    // What the service worker fetches to keep, beside what the first visit's page loads.
+    const keeping = [];
+    const onRequest = (request) => {
+      if (request.serviceWorker() !== null) {
+        keeping.push(
+          request.sizes().then((sizes) => sizes.responseBodySize + sizes.responseHeadersSize),
+        );
+      }
+    };
+    context.on('requestfinished', onRequest);
     const first = await context.newPage();
     await first.goto(`${origin}/`);
     await first.waitForSelector(CARDS, { timeout: CARD_TIMEOUT_MS });
@@ -86,10 +97,12 @@ async function offlineRound(browser, origin, options) {
       await navigator.serviceWorker.ready;
     });
     await first.close();
+    context.off('requestfinished', onRequest);
+    const keptBytes = (await Promise.all(keeping)).reduce((sum, bytes) => sum + bytes, 0);
     const online = await timedVisit(context, origin, options);
     await context.setOffline(true);
     const offline = await timedVisit(context, origin, { ...options, network: undefined });
-    return { online, offline };
+    return { online, offline, keptBytes };
   } finally {
     await context.close();
   }
@@ -116,10 +129,15 @@ export async function benchOfflineReturningReader(browser, origin, { rounds, ...
   const online = median(results.map((result) => result.online.firstCardMs));
   const offline = median(results.map((result) => result.offline.firstCardMs));
   const bytes = Math.max(...results.map((result) => result.offline.bytes));
+  const keptBytes = median(results.map((result) => result.keptBytes));
   const ratio = online !== undefined && offline !== undefined ? offline / online : undefined;
   console.log(`\nReturning reader, first card painted (median of ${rounds} round(s)):`);
   console.log(`  online, warm  ${seconds(online)}`);
   console.log(`  offline       ${seconds(offline)}, ${bytes} bytes over the network`);
+  // No goal of its own: the price of the offline start, paid once per build in the background.
+  console.log(
+    `  the first visit's service worker fetched ${(keptBytes / 1024).toFixed(0)} KB to keep`,
+  );
   const goals = [
     ['offline / online warm', ratio, GOALS.ratio, (value) => value?.toFixed(2) ?? '-'],
     ['bytes over the network offline', bytes, GOALS.offlineBytes, String],
@@ -128,5 +146,5 @@ export async function benchOfflineReturningReader(browser, origin, { rounds, ...
     const met = value !== undefined && value <= goal;
     console.log(`  ${met ? 'met ' : 'MISS'}  ${name}: ${format(value)} (at most ${format(goal)})`);
   }
-  return { online, offline, ratio, bytes };
+  return { online, offline, ratio, bytes, keptBytes };
 }

@@ -1,5 +1,6 @@
 import { trace } from '../utils/trace';
 import type { LiveAudio, LiveAudioInterruption } from './live_audio_types';
+import { LIVE_RADIO_STALL_TIMEOUT_MS, StallWatch } from './live_stall_watch';
 
 export type { LiveAudio, LiveAudioInterruption } from './live_audio_types';
 
@@ -10,6 +11,7 @@ export type { LiveAudio, LiveAudioInterruption } from './live_audio_types';
  */
 class WebLiveAudio implements LiveAudio {
   private element: HTMLAudioElement | null = null;
+  private watch: StallWatch | null = null;
   private readonly listeners = new Set<(reason: LiveAudioInterruption) => void>();
 
   constructor(private readonly url: string) {}
@@ -27,6 +29,16 @@ class WebLiveAudio implements LiveAudio {
     };
     element.addEventListener('error', interrupted('failed'));
     element.addEventListener('ended', interrupted('ended'));
+    // A stream that goes silent leaves the element waiting for data for ever. The browser's own
+    // media controls may pause it; `play()` below marks it playing at once.
+    const watch = new StallWatch(
+      LIVE_RADIO_STALL_TIMEOUT_MS,
+      interrupted('stalled'),
+      () => element.paused,
+    );
+    element.addEventListener('timeupdate', () => watch.reached(element.currentTime));
+    watch.start();
+    this.watch = watch;
     element.src = this.url;
     // In the document, so that the browser's own media controls know it; it draws nothing.
     document.body.appendChild(element);
@@ -56,6 +68,8 @@ class WebLiveAudio implements LiveAudio {
   private detach(): void {
     const { element } = this;
     this.element = null;
+    this.watch?.stop();
+    this.watch = null;
     if (element === null) return;
     element.pause();
     element.removeAttribute('src');

@@ -1,5 +1,5 @@
 /** Why a stream stopped without being asked to. */
-export type LiveAudioInterruption = 'failed' | 'ended';
+export type LiveAudioInterruption = 'failed' | 'ended' | 'stalled';
 
 /** A live audio stream in the platform's audio player. */
 export interface LiveAudio {
@@ -11,7 +11,8 @@ export interface LiveAudio {
   release(): void;
   /**
    * Told when the stream stops by itself: it could not be opened or played,
-   * or its source ended it. Gives back the unsubscribe.
+   * its source ended it, or it made no progress for `LIVE_RADIO_STALL_TIMEOUT_MS`
+   * while playing (it is then stopped). Gives back the unsubscribe.
    */
   onInterrupted(listener: (reason: LiveAudioInterruption) => void): () => void;
 }

@@ -8,6 +8,11 @@ import {
 import { useEffect, useRef } from 'react';
 
 import { trace } from '../utils/trace';
+import {
+  LIVE_TV_FIRST_FRAME_TIMEOUT_MS,
+  LIVE_TV_STALL_TIMEOUT_MS,
+  StallWatch,
+} from './live_stall_watch';
 import type { LiveVideo, LiveVideoViewProps } from './live_video_types';
 
 export type { LiveVideo, LiveVideoViewProps } from './live_video_types';
@@ -15,12 +20,44 @@ export type { LiveVideo, LiveVideoViewProps } from './live_video_types';
 class NativeLiveVideo implements LiveVideo {
   readonly player: VideoPlayer;
   private released = false;
+  private frameDrawn = false;
+  private readonly stallListeners = new Set<() => void>();
+  private readonly watch: StallWatch;
 
   constructor(url: string) {
-    this.player = createVideoPlayer({ uri: url });
-    this.player.loop = false;
+    const player = createVideoPlayer({ uri: url });
+    this.player = player;
+    player.loop = false;
     // The page holds the wake lock itself, and only while the video is full screen.
-    this.player.keepScreenOnWhilePlaying = false;
+    player.keepScreenOnWhilePlaying = false;
+    // Positions once a second, for the stall watch.
+    player.timeUpdateEventInterval = 1;
+    this.watch = new StallWatch(
+      LIVE_TV_STALL_TIMEOUT_MS,
+      () => {
+        trace('Live TV stalled; a frame was drawn: ', this.frameDrawn);
+        for (const listener of [...this.stallListeners]) listener();
+      },
+      // Paused by the controls, not waiting for data: waiting shows as the "loading" status.
+      () => this.frameDrawn && !player.playing && player.status === 'readyToPlay',
+    );
+    this.watch.start(LIVE_TV_FIRST_FRAME_TIMEOUT_MS);
+    player.addListener('timeUpdate', ({ currentTime }) => this.watch.reached(currentTime));
+    player.addListener('playingChange', ({ isPlaying }) => {
+      if (isPlaying && this.frameDrawn) this.watch.start();
+    });
+  }
+
+  /** The view has drawn the stream's first frame. */
+  firstFrameDrawn(): void {
+    if (this.frameDrawn) return;
+    this.frameDrawn = true;
+    this.watch.progressed();
+  }
+
+  onStalled(listener: () => void): () => void {
+    this.stallListeners.add(listener);
+    return () => this.stallListeners.delete(listener);
   }
 
   prepare(): Promise<void> {
@@ -44,6 +81,8 @@ class NativeLiveVideo implements LiveVideo {
   release(): void {
     if (this.released) return;
     this.released = true;
+    this.watch.stop();
+    this.stallListeners.clear();
     this.player.release();
   }
 }
@@ -67,7 +106,8 @@ export function LiveVideoView({
 }: LiveVideoViewProps) {
   const view = useRef<VideoView>(null);
   const wentFullscreen = useRef(false);
-  const { player } = video as NativeLiveVideo;
+  const native = video as NativeLiveVideo;
+  const { player } = native;
 
   useEffect(() => {
     player.play();
@@ -76,6 +116,7 @@ export function LiveVideoView({
   // Full screen once playback has started: asked for before the first frame, the
   // native view may not be ready to present it.
   const onFirstFrameRender = () => {
+    native.firstFrameDrawn();
     if (wentFullscreen.current) return;
     wentFullscreen.current = true;
     view.current?.enterFullscreen().catch((error: unknown) => trace('No full screen: ', error));

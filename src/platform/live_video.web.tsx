@@ -3,6 +3,11 @@ import { useEffect, useRef } from 'react';
 import { View } from 'react-native';
 
 import { trace } from '../utils/trace';
+import {
+  LIVE_TV_FIRST_FRAME_TIMEOUT_MS,
+  LIVE_TV_STALL_TIMEOUT_MS,
+  StallWatch,
+} from './live_stall_watch';
 import type { LiveVideo, LiveVideoViewProps } from './live_video_types';
 
 export type { LiveVideo, LiveVideoViewProps } from './live_video_types';
@@ -20,9 +25,29 @@ class WebLiveVideo implements LiveVideo {
   private hls: HlsPlayer | null = null;
   private released = false;
   private opening: Promise<void> | null = null;
+  private frameDrawn = false;
+  private readonly stallListeners = new Set<() => void>();
+  private readonly watch = new StallWatch(
+    LIVE_TV_STALL_TIMEOUT_MS,
+    () => {
+      trace('Live TV stalled; a frame was drawn: ', this.frameDrawn);
+      for (const listener of [...this.stallListeners]) listener();
+    },
+    // Before its first frame the element is paused as well, waiting to be shown.
+    () => this.frameDrawn && this.element.paused,
+  );
 
   constructor(private readonly url: string) {
     const { element } = this;
+    element.addEventListener('loadeddata', () => {
+      this.frameDrawn = true;
+      this.watch.progressed();
+    });
+    element.addEventListener('timeupdate', () => this.watch.reached(element.currentTime));
+    // Playing again after a pause (the controls' own button): progress is due from now.
+    element.addEventListener('play', () => {
+      if (this.frameDrawn) this.watch.start();
+    });
     element.controls = true;
     element.playsInline = true;
     element.preload = 'auto';
@@ -39,8 +64,14 @@ class WebLiveVideo implements LiveVideo {
     return this.opening;
   }
 
+  onStalled(listener: () => void): () => void {
+    this.stallListeners.add(listener);
+    return () => this.stallListeners.delete(listener);
+  }
+
   private async open(): Promise<void> {
     const { element } = this;
+    this.watch.start(LIVE_TV_FIRST_FRAME_TIMEOUT_MS);
     let fail: (error: Error) => void = () => {};
     const ready = new Promise<void>((resolve, reject) => {
       fail = reject;
@@ -71,6 +102,8 @@ class WebLiveVideo implements LiveVideo {
   release(): void {
     if (this.released) return;
     this.released = true;
+    this.watch.stop();
+    this.stallListeners.clear();
     const { element } = this;
     if (document.fullscreenElement === element) {
       document.exitFullscreen().catch(() => {});

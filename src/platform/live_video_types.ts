@@ -6,6 +6,12 @@ export interface LiveVideo {
   prepare(): Promise<void>;
   /** Stops the stream and lets go of the player; the video is of no use after it. */
   release(): void;
+  /**
+   * Told once when the stream has failed without saying so: no frame drawn within
+   * `LIVE_TV_FIRST_FRAME_TIMEOUT_MS` of opening, or no progress for `LIVE_TV_STALL_TIMEOUT_MS`
+   * while playing (a pause by the reader is not a stall). Gives back the unsubscribe.
+   */
+  onStalled(listener: () => void): () => void;
 }
 
 export interface LiveVideoViewProps {

@@ -16,8 +16,11 @@ interface FakeVideo {
   url: string;
   released: boolean;
   settle: (ok: boolean) => void;
+  /** What the player tells when the stream stops moving on. */
+  stall: () => void;
   prepare: () => Promise<void>;
   release: () => void;
+  onStalled: (listener: () => void) => () => void;
 }
 const mockVideos: FakeVideo[] = [];
 
@@ -56,13 +59,19 @@ jest.mock('../platform/live_video', () => ({
     const ready = new Promise<void>((resolve, reject) => {
       settle = (ok) => (ok ? resolve() : reject(new Error('no stream')));
     });
+    const stallListeners = new Set<() => void>();
     const video: FakeVideo = {
       url,
       released: false,
       settle: (ok) => settle(ok),
+      stall: () => stallListeners.forEach((listener) => listener()),
       prepare: () => ready,
       release: () => {
         video.released = true;
+      },
+      onStalled: (listener) => {
+        stallListeners.add(listener);
+        return () => stallListeners.delete(listener);
       },
     };
     mockVideos.push(video);
@@ -163,6 +172,37 @@ describe('LiveTVScreen', () => {
     expect(mockDevice).toMatchObject({ orientation: 'start-up', awake: false });
     expect(mockVideos[0]?.released).toBe(true);
   });
+
+  // [when the stream stalls, steps before it, the orientation rule after]
+  test.each([
+    ['while it prepares', async () => {}, 'start-up'],
+    ['while it plays full screen', async () => prepared(mockVideos[0], true), 'portrait up'],
+  ])(
+    'a stream that stalls %s shows the error view and lets go of the player',
+    async (_, before, orientation) => {
+      await openPage();
+      await before();
+      await act(async () => {
+        mockVideos[0]?.stall();
+        await Promise.resolve();
+      });
+      expect(screen.getByTestId('live-tv-error')).toBeOnTheScreen();
+      expect(screen.queryByTestId('live-tv-player')).not.toBeOnTheScreen();
+      expect(screen.queryByTestId('loading-indicator')).not.toBeOnTheScreen();
+      expect(mockVideos[0]?.released).toBe(true);
+      expect(mockDevice).toMatchObject({ orientation, awake: false });
+
+      fireEvent.press(screen.getByRole('button', { name: 'Reload' }));
+      await prepared(mockVideos[1], true);
+      expect(screen.getByTestId('live-tv-player')).toBeOnTheScreen();
+      // The first player's late word changes nothing.
+      await act(async () => {
+        mockVideos[0]?.stall();
+        await Promise.resolve();
+      });
+      expect(screen.getByTestId('live-tv-player')).toBeOnTheScreen();
+    },
+  );
 
   test('a stream that cannot be prepared shows the error view, whose button tries again', async () => {
     await openPage();

@@ -40,7 +40,8 @@ const onFullscreenExit = () => {
 /**
  * "/live-tv": the channel's live stream in the video player with its
  * standard controls, turning to full screen in landscape as soon as it
- * plays. The screen stays awake only while the video is full screen.
+ * plays. The screen stays awake only while the video is full screen. A
+ * stream that cannot be opened, or stalls, shows the error view with reload.
  */
 export function LiveTVScreen() {
   const lang = useLangCode();
@@ -49,11 +50,21 @@ export function LiveTVScreen() {
 
   useEffect(() => {
     let open = true;
+    let shown = false;
     const video = openLiveVideo(buildSettings().liveTvUrl);
+    // A stream that stops moving on would leave the indicator, or a frozen picture, for ever.
+    const unsubscribe = video.onStalled(() => {
+      if (!open) return;
+      video.release();
+      // A player shown full screen goes, as if the reader had left full screen first.
+      if (shown) onFullscreenExit();
+      setPlayer({ stage: 'failed' });
+    });
     video.prepare().then(
       () => {
         // Prepared after the page closed: the player is released already, and nothing is locked.
         if (!open) return;
+        shown = true;
         void lockLandscapeRight();
         setPlayer({ stage: 'ready', video });
       },
@@ -65,6 +76,7 @@ export function LiveTVScreen() {
     );
     return () => {
       open = false;
+      unsubscribe();
       video.release();
     };
   }, [attempt]);

@@ -81,15 +81,28 @@ describe('LiveRadio', () => {
     expect(shownIcon()).toBe(icon);
   });
 
-  test('a stream that fails shows the play button, and a press tries again', async () => {
-    await renderWithProviders(<LiveRadio />);
-    act(() => mockRadio.interrupt('failed'));
-    expect(shownIcon()).toBe('play-arrow');
-    expect(screen.getByRole('button', { name: 'Play' })).toBeOnTheScreen();
+  test.each<LiveAudioInterruption>(['failed', 'ended', 'stalled'])(
+    'a stream that stops by itself (%s) shows the play button and says so; one press plays again',
+    async (reason) => {
+      await renderWithProviders(<LiveRadio />, { lang: 'ar' });
+      expect(screen.queryByTestId('live-radio-error')).not.toBeOnTheScreen();
+      act(() => mockRadio.interrupt(reason));
+      expect(shownIcon()).toBe('play-arrow');
+      expect(screen.getByRole('button', { name: 'تشغيل' })).toBeOnTheScreen();
+      expect(screen.getByTestId('live-radio-error')).toHaveTextContent('حدث خطأ ما');
 
+      fireEvent.press(button());
+      expect(mockRadio).toMatchObject({ playing: true, opened: 2 });
+      expect(shownIcon()).toBe('pause');
+      expect(screen.queryByTestId('live-radio-error')).not.toBeOnTheScreen();
+    },
+  );
+
+  test('a pause by the reader says nothing went wrong', async () => {
+    await renderWithProviders(<LiveRadio />);
     fireEvent.press(button());
-    expect(mockRadio).toMatchObject({ playing: true, opened: 2 });
-    expect(shownIcon()).toBe('pause');
+    expect(shownIcon()).toBe('play-arrow');
+    expect(screen.queryByTestId('live-radio-error')).not.toBeOnTheScreen();
   });
 
   test.each([

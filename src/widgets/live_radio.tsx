@@ -33,6 +33,8 @@ export function LiveRadio() {
   // presses quicker than a render still see each other.
   const playing = useRef(true);
   const [isPlaying, setIsPlaying] = useState(true);
+  // Set when the stream stopped by itself, until the reader plays it again.
+  const [failed, setFailed] = useState(false);
 
   const startStream = useCallback(() => {
     trace('radioUrl from live radio: 1 ', radioUrl.current);
@@ -42,6 +44,7 @@ export function LiveRadio() {
   const playRadio = () => {
     playing.current = true;
     setIsPlaying(true);
+    setFailed(false);
     startStream();
   };
 
@@ -55,11 +58,13 @@ export function LiveRadio() {
     const player = createLiveAudio(buildSettings().liveRadioUrl);
     audio.current = player;
     let open = true;
-    // A stream that fails shows the play button, so that a press tries again.
+    // A stream that fails, ends or stalls shows the play button and says so, so that the
+    // reader knows a press tries again.
     const unsubscribe = player.onInterrupted(() => {
       if (!open) return;
       playing.current = false;
       setIsPlaying(false);
+      setFailed(true);
     });
     startStream();
     getLiveRadioUrlFromLocal().then(
@@ -106,6 +111,15 @@ export function LiveRadio() {
       >
         <AppIcon name={isPlaying ? 'pause' : 'play-arrow'} size={44} color="#000000" />
       </Pressable>
+      {failed && (
+        <AppText
+          testID="live-radio-error"
+          accessibilityLiveRegion="polite"
+          style={[AppStyle.setTextStyle(lang, 16, WHITE, '400'), styles.name]}
+        >
+          {text('somethingswentwrong')}
+        </AppText>
+      )}
     </View>
   );
 }

@@ -2,6 +2,7 @@
 const shared = {
   testEnvironment: '<rootDir>/src/test_utils/environment.js',
   setupFiles: ['<rootDir>/src/test_utils/setup.ts'],
+  setupFilesAfterEnv: ['<rootDir>/src/test_utils/after_env.ts'],
   roots: ['<rootDir>/src'],
   testPathIgnorePatterns: ['/node_modules/', '/media/'],
   transformIgnorePatterns: [

@@ -9,6 +9,8 @@ import type { RemoteConfigClient } from './platform/remote_config/remote_config_
 import { HomeScreenProvider } from './providers/main_screen_provider';
 import { ReaderModeProvider } from './providers/reader_mode_provider';
 import { RemoteConfigProvider } from './providers/remote_config_provider';
+import { ArticleProvider } from './providers/article_provider';
+import { MenuBarProvider } from './providers/menu_provider';
 import { FavoriteProvider } from './providers/favorite_provider';
 import { HolderRegistry } from './providers/state_holder';
 import { initLocalization } from './services/getting_translation';
@@ -23,6 +25,8 @@ const quietRemoteConfig: RemoteConfigClient = {
 
 function holders(): HolderRegistry {
   return new HolderRegistry([
+    new MenuBarProvider(),
+    new ArticleProvider(),
     new RemoteConfigProvider(quietRemoteConfig),
     new FavoriteProvider(),
     new ReaderModeProvider(),

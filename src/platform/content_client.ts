@@ -5,6 +5,7 @@ import {
   getLangCodeFromLocal,
 } from '../utils/get_data_from_local';
 import { decodeJson, httpGet, httpPost, type HttpResponse } from './http';
+import { KeptAnswers, type KeptAnswer } from './kept_answers';
 
 /** The HTTP calls the content service needs; tests hand in fakes. */
 export interface ContentHttpClient {
@@ -28,7 +29,68 @@ export interface ContentSettings {
 export interface ContentClients {
   http?: ContentHttpClient;
   settings?: ContentSettings;
+  seam?: ContentSeam;
 }
+
+/** How long an answer sent for ahead of its page waits to be handed over. */
+export const AHEAD_MILLIS = 30_000;
+
+interface AheadAnswer {
+  response: Promise<HttpResponse>;
+  failed: boolean;
+  sentAt: number;
+}
+
+/**
+ * What the content holders share: the kept answers, and the answers sent for
+ * ahead of the page that will ask for them (the front page's requests, sent
+ * while the splash shows). An answer sent ahead is handed over once, to the
+ * first request for the same URL; one that failed, or waited too long, is
+ * not, and that request is sent anew.
+ */
+export class ContentSeam {
+  private readonly ahead = new Map<string, AheadAnswer>();
+
+  constructor(
+    readonly kept: KeptAnswers = new KeptAnswers(),
+    private readonly now: () => number = Date.now,
+  ) {}
+
+  /** Drops every answer sent ahead: none is handed over from now on. */
+  forgetAhead(): void {
+    this.ahead.clear();
+  }
+
+  /** The answer sent ahead for `url` that may still be handed over, left in place. */
+  peekAhead(url: string): Promise<HttpResponse> | undefined {
+    const entry = this.ahead.get(url);
+    if (entry === undefined) return undefined;
+    if (entry.failed || this.now() - entry.sentAt > AHEAD_MILLIS) {
+      this.ahead.delete(url);
+      return undefined;
+    }
+    return entry.response;
+  }
+
+  sendAhead(url: string, send: () => Promise<HttpResponse>): Promise<HttpResponse> {
+    const entry: AheadAnswer = { response: send(), failed: false, sentAt: this.now() };
+    entry.response.catch(() => {
+      entry.failed = true;
+    });
+    this.ahead.set(url, entry);
+    return entry.response;
+  }
+
+  /** The answer sent ahead for `url`, taken out, or undefined. */
+  takeAhead(url: string): Promise<HttpResponse> | undefined {
+    const response = this.peekAhead(url);
+    this.ahead.delete(url);
+    return response;
+  }
+}
+
+/** The seam of the app's holders; tests make their own. */
+export const sharedContentSeam = new ContentSeam();
 
 export const defaultContentHttp: ContentHttpClient = { get: httpGet, post: httpPost };
 
@@ -111,7 +173,17 @@ export function readOutput(body: string): unknown {
 export interface ContentAnswer {
   lang: string;
   url: string;
+  /** The path and query: the request's key among the kept answers. */
+  key: string;
   response: HttpResponse;
+}
+
+export interface GetOptions {
+  /**
+   * Send now for a page that will ask later: the answer waits in the seam to
+   * be handed to that page's request instead of being asked for twice.
+   */
+  ahead?: boolean;
 }
 
 /**
@@ -121,10 +193,12 @@ export interface ContentAnswer {
 export class ContentClient {
   private readonly http: ContentHttpClient;
   private readonly settings: ContentSettings;
+  private readonly seam: ContentSeam;
 
   constructor(clients: ContentClients = {}) {
     this.http = clients.http ?? defaultContentHttp;
     this.settings = clients.settings ?? localContentSettings;
+    this.seam = clients.seam ?? sharedContentSeam;
   }
 
   /** The stored favourite category; fails when none is stored. */
@@ -133,14 +207,32 @@ export class ContentClient {
   }
 
   /** Reads the language code, then the base URL, and sends a GET for `pathAndQuery(lang)`. */
-  async get(pathAndQuery: (lang: string) => string): Promise<ContentAnswer> {
+  async get(
+    pathAndQuery: (lang: string) => string,
+    { ahead = false }: GetOptions = {},
+  ): Promise<ContentAnswer> {
     const lang = await this.settings.getLangCodeFromLocal();
     const base = await this.settings.getApiUrlFromLocal();
-    const url = contentUrl(base, pathAndQuery(lang));
-    const response = await this.withTimeout(url, (signal) =>
-      this.http.get(url, { ...CONTENT_HEADERS }, signal),
-    );
-    return { lang, url, response };
+    const key = pathAndQuery(lang);
+    const url = contentUrl(base, key);
+    const send = () =>
+      this.withTimeout(url, (signal) => this.http.get(url, { ...CONTENT_HEADERS }, signal));
+    // A second call ahead for the same URL joins the first: it must not take it from its page.
+    const response = ahead
+      ? (this.seam.peekAhead(url) ?? this.seam.sendAhead(url, send))
+      : (this.seam.takeAhead(url) ?? send());
+    return { lang, url, key, response: await response };
+  }
+
+  /** The kept answer of the request `pathAndQuery` would make now, or null. */
+  async readKept(pathAndQuery: (lang: string) => string): Promise<KeptAnswer | null> {
+    const lang = await this.settings.getLangCodeFromLocal();
+    return this.seam.kept.read(pathAndQuery(lang));
+  }
+
+  /** Keeps a good answer of the request whose key is `key`; does not wait for the store. */
+  keep(key: string, body: string): void {
+    void this.seam.kept.keep(key, body);
   }
 
   /** The installation request: POST "/installation" with the language code. */
@@ -151,7 +243,7 @@ export class ContentClient {
     const response = await this.withTimeout(url, (signal) =>
       this.http.post(url, languageBody(lang), { ...CONTENT_POST_HEADERS }, signal),
     );
-    return { lang, url, response };
+    return { lang, url, key: '/installation', response };
   }
 
   /**

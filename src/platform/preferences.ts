@@ -1,6 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { trace } from '../utils/trace';
+import { KEPT_ANSWER_PREFIX } from './kept_answers';
 import { onStorageChange } from './storage_changes';
 
 type StoredValue = string | boolean | string[];
@@ -46,7 +47,10 @@ export class Preferences {
   private static async load(): Promise<Preferences> {
     const values = new Map<string, StoredValue>();
     try {
-      const keys = await AsyncStorage.getAllKeys();
+      // The kept content answers share the storage; they are read only when shown.
+      const keys = (await AsyncStorage.getAllKeys()).filter(
+        (key) => !key.startsWith(KEPT_ANSWER_PREFIX),
+      );
       for (const [key, raw] of await AsyncStorage.multiGet(keys)) {
         const value = readStored(raw);
         if (value !== undefined) values.set(key, value);

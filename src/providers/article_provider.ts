@@ -7,7 +7,10 @@ import {
   type ContentClients,
 } from '../platform/content_client';
 import { bodyForTrace, trace } from '../utils/trace';
+import { KeptOffer, type ContentWatch } from './content_watch';
 import { StateHolder } from './state_holder';
+
+export type { ContentWatch } from './content_watch';
 
 // The types of the constructor argument, for callers that hand in fakes.
 export type {
@@ -38,6 +41,16 @@ function rawArray(output: unknown, key: string): unknown[] {
 
 function toArticles(raw: readonly unknown[]): ArticleModel[] {
   return readObjectList('articles', raw, (element) => ArticleModel.fromMap(element));
+}
+
+function tabPath(menuId: string, offset: number): (lang: string) => string {
+  return (lang) => `/tab?lang=${lang}&menu_id=${menuId.trim()}&limit=9&offset=${offset}`;
+}
+
+const readTabArticles = (body: string) => toArticles(rawArray(readOutput(body), 'articles'));
+
+function articlesOf(key: string): (body: string) => ArticleModel[] {
+  return (body) => payloadList(readOutput(body), key, (element) => ArticleModel.fromMap(element));
 }
 
 function describeRecords(records: readonly ArticleModel[]): string {
@@ -78,15 +91,25 @@ export class ArticleProvider extends StateHolder {
     this.notifyListeners();
   }
 
-  async getArticleListByTabId(menuId: string, offset: number): Promise<ArticleModel[]> {
+  /**
+   * One page of a tab. `watch` is told, for the first page, the kept answer of
+   * the same request while it runs, and whether the articles could not be had.
+   */
+  async getArticleListByTabId(
+    menuId: string,
+    offset: number,
+    watch?: ContentWatch<ArticleModel[]>,
+  ): Promise<ArticleModel[]> {
     this.loading = true;
     let rawArticles: unknown[] = [];
+    let articlesRead = false;
+    const path = tabPath(menuId, offset);
+    const offer = offset === 0 ? new KeptOffer(this.content, path, readTabArticles, watch) : null;
     try {
-      const { response } = await this.content.get(
-        (lang) => `/tab?lang=${lang}&menu_id=${menuId.trim()}&limit=9&offset=${offset}`,
-      );
+      const { key, response } = await this.content.get(path);
       const output = readOutput(response.body);
       rawArticles = rawArray(output, 'articles');
+      articlesRead = true;
       const advertisement = member(outputObject(output), 'advertisement');
       if (advertisement === null) {
         trace('Advertisement data is null');
@@ -100,14 +123,31 @@ export class ArticleProvider extends StateHolder {
       }
       trace(this.advertisementLine());
       this.finishLoading();
-      return toArticles(rawArticles);
-    } catch {
+      const articles = toArticles(rawArticles);
+      offer?.freshArrived();
+      if (offset === 0 && articles.length > 0) this.content.keep(key, response.body);
+      return articles;
+    } catch (error) {
       this.finishLoading();
       trace('Error Inside GetArticleList: 1 ', this.advertisements.constructor.name);
       this.finishLoading();
+      if (!articlesRead) {
+        watch?.failed?.(error);
+        await offer?.settled;
+      }
       // The page's articles still arrive when only the advertisements were bad.
       return toArticles(rawArticles);
     }
+  }
+
+  /**
+   * Sends a tab's first-page request now, without touching the loading flag
+   * or the advertisements, for the tab's own request to be handed its answer.
+   */
+  prefetchArticleListByTabId(menuId: string): void {
+    this.content.get(tabPath(menuId, 0), { ahead: true }).catch(() => {
+      // The tab sends its request itself.
+    });
   }
 
   private advertisementLine(): string {
@@ -115,23 +155,44 @@ export class ArticleProvider extends StateHolder {
     return `get article model laod More: data2 ${describeRecords(records)} ${jsonText(this.advertisements)}`;
   }
 
-  async getArticleBySearchName(query: string, offset: number): Promise<ArticleModel[]> {
-    const { lang, url, response } = await this.content.get(
-      (code) => `/search/?lang=${code}&query=${encodeQueryValue(query)}&limit=10&offset=${offset}`,
-    );
+  /** One page of results; for the first, `watch` is told the kept answer of the same query. */
+  async getArticleBySearchName(
+    query: string,
+    offset: number,
+    watch?: ContentWatch<ArticleModel[]>,
+  ): Promise<ArticleModel[]> {
+    const path = (code: string) =>
+      `/search/?lang=${code}&query=${encodeQueryValue(query)}&limit=10&offset=${offset}`;
+    const read = articlesOf('search_result');
+    const offer = offset === 0 ? new KeptOffer(this.content, path, read, watch) : null;
+    let answer;
+    try {
+      answer = await this.content.get(path);
+    } catch (error) {
+      await offer?.settled;
+      throw error;
+    }
+    const { lang, url, key, response } = answer;
     trace('queryParam: ', query, ' - ', url);
     try {
-      return payloadList(readOutput(response.body), 'search_result', (element) =>
-        ArticleModel.fromMap(element),
-      );
+      const results = read(response.body);
+      offer?.freshArrived();
+      if (offset === 0 && results.length > 0) this.content.keep(key, response.body);
+      return results;
     } catch (error) {
       const params = `{lang: ${lang}, query: ${query}, limit: 10, offset: ${offset}}`;
       trace('Get Article By Search Param: ', params, '- ', bodyForTrace(response.body), ' ', error);
+      await offer?.settled;
       throw error;
     }
   }
 
-  async getProgramsListByEpisode(subtitle: string, offset: number): Promise<ArticleModel[]> {
+  /** One page of a programme's episodes; `watch` is told when the episodes could not be had. */
+  async getProgramsListByEpisode(
+    subtitle: string,
+    offset: number,
+    watch?: ContentWatch<ArticleModel[]>,
+  ): Promise<ArticleModel[]> {
     this.loading = true;
     let rawEpisodes: unknown[] = [];
     try {
@@ -146,20 +207,34 @@ export class ArticleProvider extends StateHolder {
       this.finishLoading();
       trace('Error Inside GetArticleList: 2 ', error);
       this.finishLoading();
+      watch?.failed?.(error);
       return toArticles(rawEpisodes);
     }
   }
 
-  async getPrograms(offset: number, id: number, limit: number): Promise<ArticleModel[]> {
+  /**
+   * One page of programme covers. For the first page `watch` is told the kept
+   * answer of the same request; it is told too when the covers could not be had.
+   */
+  async getPrograms(
+    offset: number,
+    id: number,
+    limit: number,
+    watch?: ContentWatch<ArticleModel[]>,
+  ): Promise<ArticleModel[]> {
+    const path = (lang: string) => `/covers?lang=${lang}&id=${id}&limit=${limit}&offset=${offset}`;
+    const read = articlesOf('covers');
+    const offer = offset === 0 ? new KeptOffer(this.content, path, read, watch) : null;
     try {
-      const { response } = await this.content.get(
-        (lang) => `/covers?lang=${lang}&id=${id}&limit=${limit}&offset=${offset}`,
-      );
-      return payloadList(readOutput(response.body), 'covers', (element) =>
-        ArticleModel.fromMap(element),
-      );
+      const { key, response } = await this.content.get(path);
+      const covers = read(response.body);
+      offer?.freshArrived();
+      if (offset === 0 && covers.length > 0) this.content.keep(key, response.body);
+      return covers;
     } catch (error) {
       trace('Error Inside GetArticleList: 3 ', error);
+      watch?.failed?.(error);
+      await offer?.settled;
       return [];
     }
   }

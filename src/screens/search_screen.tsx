@@ -15,8 +15,9 @@ import { AppbarWithTitle } from '../widgets/common/appbar/appbar_with_title';
 import { AppIcon } from '../widgets/common/app_icon';
 import { AppText, AppTextInput } from '../widgets/common/app_text';
 import { LoadingIndicator } from '../widgets/common/loading_indicator';
+import { OfflineNotice } from '../widgets/common/offline_notice';
 import {
-  NextPageIndicator,
+  NextPageStatus,
   PagedList,
   useEndReached,
   usePagedItems,
@@ -70,8 +71,8 @@ export function SearchScreen() {
     start(
       query === ''
         ? noResults
-        : async (offset) => {
-            const results = await provider.getArticleBySearchName(query, offset);
+        : async (offset, kept) => {
+            const results = await provider.getArticleBySearchName(query, offset, { kept });
             trace('search results: ', results.length, ' from ', offset);
             return results;
           },
@@ -79,10 +80,12 @@ export function SearchScreen() {
   }, [fieldText, start, provider]);
 
   let message: string | null = null;
-  const loading = searched !== null && searched !== '' && pages.first === 'loading';
+  // The kept results of the same query show while the search runs, and stay when it fails.
+  const loading =
+    searched !== null && searched !== '' && pages.first === 'loading' && pages.items.length === 0;
   if (searched === '' || (searched !== null && pages.first === 'empty')) {
     message = text('nodatafound');
-  } else if (searched !== null && pages.first === 'failed') {
+  } else if (searched !== null && pages.first === 'failed' && pages.items.length === 0) {
     message = text('somethingswentwrong');
   }
 
@@ -119,6 +122,9 @@ export function SearchScreen() {
         </Pressable>
       </View>
       <View style={styles.page}>
+        {pages.offlineSince !== null ? (
+          <OfflineNotice savedAt={pages.offlineSince} onRetry={pages.reload} />
+        ) : null}
         {message !== null ? (
           <AppText
             testID="search-message"
@@ -150,7 +156,7 @@ function PhoneResults({ pages }: { pages: PagedItems<ArticleModel> }) {
       keyExtractor={resultKey}
       renderItem={({ item }) => <OtherNewsCard article={item} />}
       endReached={{ minExtent: SEARCH_MIN_EXTENT, onEndReached: pages.loadMore }}
-      loadingMore={pages.loadingMore}
+      nextPage={pages.nextPage}
       smallIndicatorSize={SEARCH_MORE_INDICATOR_SIZE}
     />
   );
@@ -169,7 +175,7 @@ function TabletResults({ pages }: { pages: PagedItems<ArticleModel> }) {
           isEpisode={false}
         />
       </View>
-      <NextPageIndicator visible={pages.loadingMore} size={SEARCH_MORE_INDICATOR_SIZE} />
+      <NextPageStatus nextPage={pages.nextPage} size={SEARCH_MORE_INDICATOR_SIZE} />
     </View>
   );
 }

@@ -3,6 +3,9 @@ import { act, render, screen } from '@testing-library/react-native';
 
 import { Preferences } from '../platform/preferences';
 import type { RemoteConfigClient } from '../platform/remote_config';
+import type { ContentHttpClient } from '../platform/content_client';
+import { ArticleProvider } from '../providers/article_provider';
+import { MenuBarProvider } from '../providers/menu_provider';
 import { RemoteConfigProvider } from '../providers/remote_config_provider';
 import { HolderRegistry, HolderScope } from '../providers/state_holder';
 import type { ScreenProps } from '../routes';
@@ -24,17 +27,39 @@ function countingClient() {
   return client;
 }
 
+const MENU = '{"output": {"tabs": [{"object_link": " 12 ", "menu_name": "Home"}]}}';
+
+/** A content service that answers the menu and a tab, and keeps the paths asked for. */
+function contentService() {
+  const asked: string[] = [];
+  const http: ContentHttpClient = {
+    get: (url) => {
+      asked.push(url.replace('http://content.test/api', ''));
+      const body = url.includes('/start?') ? MENU : '{"output": {"articles": []}}';
+      return Promise.resolve({ status: 200, body });
+    },
+    post: () => Promise.reject(new Error('not expected')),
+  };
+  return { http, asked };
+}
+
 function renderSplash() {
   const client = countingClient();
   const provider = new RemoteConfigProvider(client);
+  const content = contentService();
   const navigation = { replace: jest.fn() };
   const props = { navigation, route: { key: 'splash', name: '/' } } as unknown as ScreenProps<'/'>;
+  const holders = [
+    new MenuBarProvider({ http: content.http }),
+    new ArticleProvider({ http: content.http }),
+    provider,
+  ];
   render(
-    <HolderScope.Provider value={new HolderRegistry([provider])}>
+    <HolderScope.Provider value={new HolderRegistry(holders)}>
       <SplashScreen {...props} />
     </HolderScope.Provider>,
   );
-  return { client, navigation };
+  return { client, navigation, asked: content.asked };
 }
 
 beforeEach(async () => {
@@ -45,20 +70,32 @@ beforeEach(async () => {
 
 afterEach(() => jest.useRealTimers());
 
-test.each<[string, boolean | undefined, string]>([
-  ['a first start', undefined, '/init-lang'],
-  ['a start after the flag was stored false', false, '/init-lang'],
-  ['a start after a language was chosen', true, '/index'],
-])('%s goes to %s after three seconds', async (_name, initLang, target) => {
-  if (initLang !== undefined) await (await Preferences.getInstance()).setBool('initLang', initLang);
-  const { navigation } = renderSplash();
-  expect(screen.getByTestId('SplashScreen')).toBeTruthy();
+const FRONT_PAGE = [
+  '/start?lang=ar&object_class=category&object_class_value=Kurdistan&offset=0&limit=30',
+  '/tab?lang=ar&menu_id=12&limit=9&offset=0',
+];
 
-  await act(() => jest.advanceTimersByTimeAsync(2_999));
-  expect(navigation.replace).not.toHaveBeenCalled();
-  await act(() => jest.advanceTimersByTimeAsync(1));
-  expect(navigation.replace).toHaveBeenCalledWith(target);
-});
+test.each<[string, boolean | undefined, string, string[]]>([
+  ['a first start', undefined, '/init-lang', []],
+  ['a start after the flag was stored false', false, '/init-lang', []],
+  ['a start after a language was chosen', true, '/index', FRONT_PAGE],
+])(
+  '%s goes to %s after three seconds, having asked for %j meanwhile',
+  async (_name, initLang, target, front) => {
+    const prefs = await Preferences.getInstance();
+    await prefs.setString('langCode', 'ar');
+    await prefs.setStringList('favoriteTab', ['category', 'Kurdistan']);
+    if (initLang !== undefined) await prefs.setBool('initLang', initLang);
+    const { navigation, asked } = renderSplash();
+    expect(screen.getByTestId('SplashScreen')).toBeTruthy();
+
+    await act(() => jest.advanceTimersByTimeAsync(2_999));
+    expect(navigation.replace).not.toHaveBeenCalled();
+    expect(asked).toEqual(front);
+    await act(() => jest.advanceTimersByTimeAsync(1));
+    expect(navigation.replace).toHaveBeenCalledWith(target);
+  },
+);
 
 test('one fetch per splash screen, though every fetch rebuilds it', async () => {
   const { client } = renderSplash();

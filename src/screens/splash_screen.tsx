@@ -5,10 +5,13 @@ import logo from '../../assets/images/logo-gifs0.gif';
 import splash from '../../assets/images/splash.png';
 import { Preferences } from '../platform/preferences';
 import { RemoteConfigProvider } from '../providers/remote_config_provider';
-import { useWatch } from '../providers/state_holder';
+import { ArticleProvider } from '../providers/article_provider';
+import { MenuBarProvider } from '../providers/menu_provider';
+import { useRead, useWatch } from '../providers/state_holder';
 import type { ScreenProps } from '../routes';
 import { PreferenceKeys } from '../utils/preference_keys';
 import { trace } from '../utils/trace';
+import { prefetchFrontPage } from './front_page_requests';
 
 const SPLASH_MILLIS = 3000;
 
@@ -20,11 +23,22 @@ const SPLASH_MILLIS = 3000;
 export function SplashScreen({ navigation }: ScreenProps<'/'>) {
   const provider = useWatch(RemoteConfigProvider);
 
+  const menuProvider = useRead(MenuBarProvider);
+  const articleProvider = useRead(ArticleProvider);
+
   // One fetch per splash screen: a fetch per render would start the next one
   // every time a fetch completes and notifies.
   useEffect(() => {
-    void provider.getRemoteConfigData();
-  }, [provider]);
+    const fetched = provider.getRemoteConfigData();
+    // A returning reader's front page is asked for while the splash shows. The
+    // base URL comes from the remote configuration: when none is stored yet,
+    // the requests wait for this fetch.
+    void Preferences.getInstance().then(async (prefs) => {
+      if (prefs.getBool(PreferenceKeys.initLang) !== true) return;
+      if (prefs.getString(PreferenceKeys.apiUrl) === null) await fetched.catch(() => undefined);
+      await prefetchFrontPage(menuProvider, articleProvider);
+    });
+  }, [provider, menuProvider, articleProvider]);
 
   useEffect(() => {
     trace('provider.apiUrl: ');

@@ -1,5 +1,5 @@
 import type { ArticleModel, MenuAndTabModel, SocialMediaLis } from '../models';
-import { ArticleProvider } from '../providers/article_provider';
+import { ArticleProvider, type ContentWatch } from '../providers/article_provider';
 import { FavoriteProvider } from '../providers/favorite_provider';
 import { HomeScreenProvider } from '../providers/main_screen_provider';
 import { MenuBarProvider } from '../providers/menu_provider';
@@ -9,8 +9,12 @@ import { AppService } from '../services/app_service';
 
 /** What the content calls of the front page answer in a test; each defaults to a failure. */
 export interface FrontPageAnswers {
-  tab?: (menuId: string, offset: number) => Promise<ArticleModel[]>;
-  menu?: () => Promise<MenuAndTabModel>;
+  tab?: (
+    menuId: string,
+    offset: number,
+    watch?: ContentWatch<ArticleModel[]>,
+  ) => Promise<ArticleModel[]>;
+  menu?: (watch?: ContentWatch<MenuAndTabModel>) => Promise<MenuAndTabModel>;
   socials?: () => Promise<SocialMediaLis[]>;
   advertisements?: readonly unknown[];
 }

@@ -16,10 +16,11 @@ import { AppText } from '../../widgets/common/app_text';
 import { AppbarWithTitle } from '../../widgets/common/appbar/appbar_with_title';
 import {
   FirstPageGate,
-  NextPageIndicator,
+  NextPageStatus,
   PagedList,
   useEndReached,
   usePagedItems,
+  watchedPage,
   type PagedItems,
 } from '../../widgets/common/paged_list';
 import { ScrollPositionHolder } from '../../widgets/common/tablet_view/scroll_position_holder';
@@ -51,7 +52,9 @@ export function EpisodeTab({ route }: NativeStackScreenProps<StackParamList, 'Ep
   const { start, items } = pages;
 
   useEffect(() => {
-    start((offset) => provider.getProgramsListByEpisode(name, offset));
+    start((offset, kept) =>
+      watchedPage(kept, (watch) => provider.getProgramsListByEpisode(name, offset, watch)),
+    );
   }, [start, provider, name]);
 
   useEffect(() => {
@@ -90,7 +93,7 @@ function PhoneEpisodes({ pages }: { pages: PagedItems<ArticleModel> }) {
         </ProgramCardSurface>
       )}
       endReached={{ minExtent: EPISODE_MIN_EXTENT, onEndReached: pages.loadMore }}
-      loadingMore={pages.loadingMore}
+      nextPage={pages.nextPage}
     />
   );
 }
@@ -103,7 +106,7 @@ function TabletEpisodes({ pages }: { pages: PagedItems<ArticleModel> }) {
       <View style={styles.fill}>
         <TowCardViewBuilder articles={pages.items} scrollController={holder} isProgram isEpisode />
       </View>
-      <NextPageIndicator visible={pages.loadingMore} />
+      <NextPageStatus nextPage={pages.nextPage} />
     </View>
   );
 }

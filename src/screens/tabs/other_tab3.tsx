@@ -10,10 +10,11 @@ import { CardColors } from '../../widgets/card/card_styles';
 import { MobileProgramCard } from '../../widgets/card/mobile_program_card';
 import {
   FirstPageGate,
-  NextPageIndicator,
+  NextPageStatus,
   PagedList,
   useEndReached,
   usePagedItems,
+  watchedPage,
   type PagedItems,
 } from '../../widgets/common/paged_list';
 import { ScrollPositionHolder } from '../../widgets/common/tablet_view/scroll_position_holder';
@@ -61,7 +62,9 @@ export function OtherTab3({ kind, portrait }: { kind: number; portrait: boolean 
   const { start, items } = pages;
 
   useEffect(() => {
-    start((offset) => provider.getPrograms(offset, kind, pageSize));
+    start((offset, kept) =>
+      watchedPage(kept, (watch) => provider.getPrograms(offset, kind, pageSize, watch)),
+    );
   }, [start, provider, kind, pageSize]);
 
   useEffect(() => {
@@ -90,7 +93,7 @@ function PhoneCovers({ pages }: { pages: PagedItems<ArticleModel> }) {
         </ProgramCardSurface>
       )}
       endReached={{ minExtent: COVERS_MIN_EXTENT, onEndReached: pages.loadMore }}
-      loadingMore={pages.loadingMore}
+      nextPage={pages.nextPage}
       ListFooterComponent={<View style={styles.spaceAfterLast} />}
     />
   );
@@ -109,7 +112,7 @@ function TabletCovers({ pages }: { pages: PagedItems<ArticleModel> }) {
           isEpisode={false}
         />
       </View>
-      <NextPageIndicator visible={pages.loadingMore} />
+      <NextPageStatus nextPage={pages.nextPage} />
     </View>
   );
 }

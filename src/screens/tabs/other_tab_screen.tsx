@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { ArticleModel } from '../../models';
@@ -9,10 +9,12 @@ import { trace } from '../../utils/trace';
 import { useIsMobile } from '../../utils/use_device_class';
 import {
   FirstPageGate,
-  NextPageIndicator,
+  NextPageStatus,
+  occurrenceKeys,
   PagedList,
   useEndReached,
   usePagedItems,
+  watchedPage,
   type PagedItems,
 } from '../../widgets/common/paged_list';
 import { ScrollPositionHolder } from '../../widgets/common/tablet_view/scroll_position_holder';
@@ -23,15 +25,19 @@ export const ARTICLE_PAGE_SIZE = 9;
 /** A list that cannot scroll further than this never asks for a next page. */
 export const ARTICLE_MIN_EXTENT = 300;
 
-function articleKey(article: ArticleModel, index: number): string {
-  return `${String(article.id_article)}:${index}`;
-}
-
 /**
  * One category tab of the home screen: its articles page by page, as cards
- * by position on phones and as the grid on tablets.
+ * by position on phones and as the grid on tablets. The first page's kept
+ * answer shows while the fresh one is on its way; `onOfflineRetry` is told
+ * when the reader asks again from the offline notice.
  */
-export function OtherTabScreen({ menuId }: { menuId: string }) {
+export function OtherTabScreen({
+  menuId,
+  onOfflineRetry,
+}: {
+  menuId: string;
+  onOfflineRetry?: () => void;
+}) {
   const provider = useRead(ArticleProvider);
   const readerModeHolder = useRead(ReaderModeProvider);
   const isMobile = useIsMobile();
@@ -47,12 +53,12 @@ export function OtherTabScreen({ menuId }: { menuId: string }) {
   useEffect(() => {
     // The advertisements of a tab are those of the latest tab answer received
     // before its own first request, whichever tab that answer was for.
-    start((offset) => {
+    start((offset, kept) => {
       if (offset === 0) {
         trace('get article model laod More');
         setAdvertisements(provider.advertisementList);
       }
-      return provider.getArticleListByTabId(menuId, offset);
+      return watchedPage(kept, (watch) => provider.getArticleListByTabId(menuId, offset, watch));
     });
   }, [start, provider, menuId]);
 
@@ -69,7 +75,7 @@ export function OtherTabScreen({ menuId }: { menuId: string }) {
 
   return (
     <View testID="OtherTabScreen" style={styles.page}>
-      <FirstPageGate pages={pages}>
+      <FirstPageGate pages={pages} onRetry={onOfflineRetry}>
         {isMobile ? (
           <PhoneArticleList pages={pages} readerMode={readerMode} advertisements={advertisements} />
         ) : (
@@ -93,18 +99,21 @@ function PhoneArticleList({
   const hasAdvertisements = advertisements.length > 0;
   const kindAt = (article: ArticleModel, index: number) =>
     cardKindAt(index, article, { readerMode, hasAdvertisements });
+  // Keyed by article, so that the list keeps the reader's place when a fresh
+  // first page puts new articles before the ones in view.
+  const keys = useMemo(() => occurrenceKeys(pages.items, (item) => item.id_article), [pages.items]);
   return (
     <PagedList
       testID="article-list"
       items={pages.items}
-      keyExtractor={articleKey}
+      keyExtractor={(item, index) => keys[index] ?? String(index)}
       getItemType={kindAt}
       renderItem={({ item, index }) => {
         const Card = cardOfKind[kindAt(item, index)];
         return <Card article={item} advertisement={advertisement} />;
       }}
       endReached={{ minExtent: ARTICLE_MIN_EXTENT, onEndReached: pages.loadMore }}
-      loadingMore={pages.loadingMore}
+      nextPage={pages.nextPage}
     />
   );
 }
@@ -117,7 +126,7 @@ function TabletArticleGrid({ pages }: { pages: PagedItems<ArticleModel> }) {
       <View style={styles.page}>
         <TabletGridViewBuilder scrollController={holder} articles={pages.items} />
       </View>
-      <NextPageIndicator visible={pages.loadingMore} />
+      <NextPageStatus nextPage={pages.nextPage} />
     </View>
   );
 }

@@ -1,16 +1,19 @@
 import { act, renderHook } from '@testing-library/react-native';
 
-import { EndReachedRule, usePagedItems, type PageLoader } from './paged_list';
+import { EndReachedRule, usePagedItems, type KeptPageSink, type PageLoader } from './paged_list';
 
-/** A loader whose pages the test answers one by one, by offset. */
+/** A loader whose pages the test answers one by one, by offset, the kept first page too. */
 function pageSource() {
   const pending = new Map<number, { resolve: (page: string[]) => void; reject: () => void }>();
   const asked: number[] = [];
-  const loader: PageLoader<string> = (offset) =>
+  let keptSink: KeptPageSink<string> = () => {};
+  const loader: PageLoader<string> = (offset, kept) =>
     new Promise((resolve, reject) => {
       asked.push(offset);
+      if (offset === 0) keptSink = kept;
       pending.set(offset, { resolve, reject: () => reject(new Error('offline')) });
     });
+  const showKept = (records: string[], savedAt: number) => act(() => keptSink(records, savedAt));
   const page = (offset: number) => Array.from({ length: 9 }, (_, i) => `a${offset + i}`);
   const settle = async (offset: number, outcome: 'page' | 'empty' | 'fail') => {
     const request = pending.get(offset);
@@ -22,7 +25,7 @@ function pageSource() {
       return Promise.resolve();
     });
   };
-  return { loader, asked, settle };
+  return { loader, asked, settle, showKept };
 }
 
 async function startedList() {
@@ -112,6 +115,83 @@ describe('paging', () => {
     hook.unmount();
     await second.settle(0, 'page');
     expect(hook.result.current.items).toEqual([]);
+  });
+});
+
+describe('the kept first page', () => {
+  const KEPT = ['k0', 'k1'];
+
+  // [fresh outcome, items then, first page state, offline notice's time]
+  test.each([
+    ['a page', 'page', 9, 'loaded', null],
+    ['nothing', 'empty', 0, 'empty', null],
+    ['a failure', 'fail', 2, 'failed', 1_234],
+  ] as const)(
+    'shows at once and, when the fresh one brings %s, gives way or stays',
+    async (_, outcome, count, state, offlineSince) => {
+      const source = pageSource();
+      const { result } = renderHook(() => usePagedItems<string>({ pageSize: 9 }));
+      act(() => result.current.start(source.loader));
+      source.showKept(KEPT, 1_234);
+      expect(result.current.items).toEqual(KEPT);
+      expect(result.current.offlineSince).toBeNull();
+      await source.settle(0, outcome);
+      expect(result.current.items).toHaveLength(count);
+      expect(result.current.first).toBe(state);
+      expect(result.current.offlineSince).toBe(offlineSince);
+    },
+  );
+
+  test('a failure without a kept page leaves nothing to show and no notice', async () => {
+    const source = pageSource();
+    const { result } = renderHook(() => usePagedItems<string>({ pageSize: 9 }));
+    act(() => result.current.start(source.loader));
+    await source.settle(0, 'fail');
+    expect(result.current).toMatchObject({ items: [], first: 'failed', offlineSince: null });
+  });
+
+  test('a kept page that comes after the fresh one is not shown', async () => {
+    const { hook, showKept } = await startedList();
+    showKept(KEPT, 1);
+    expect(firstOf(hook.result.current.items)).toEqual(['a0']);
+  });
+
+  test('asking again keeps the kept page in view until the fresh one replaces it', async () => {
+    const source = pageSource();
+    const { result } = renderHook(() => usePagedItems<string>({ pageSize: 9 }));
+    act(() => result.current.start(source.loader));
+    source.showKept(KEPT, 1);
+    await source.settle(0, 'fail');
+    // Reaching the end of kept news asks for nothing: its next page may no longer follow it.
+    act(() => result.current.loadMore());
+    expect(source.asked).toEqual([0]);
+    act(() => result.current.reload());
+    expect(result.current).toMatchObject({ items: KEPT, first: 'loading', offlineSince: null });
+    await source.settle(0, 'page');
+    expect(result.current.items).toHaveLength(9);
+  });
+});
+
+describe('a next page that fails', () => {
+  test('shows its failure until asked again, and the retry asks for the same offset', async () => {
+    const { hook, asked, settle } = await startedList();
+    act(() => hook.result.current.loadMore());
+    expect(hook.result.current.nextPage).toMatchObject({ loading: true, failed: false });
+    await settle(9, 'fail');
+    expect(hook.result.current.nextPage).toMatchObject({ loading: false, failed: true });
+    act(() => hook.result.current.nextPage.retry());
+    expect(asked).toEqual([0, 9, 9]);
+    expect(hook.result.current.nextPage).toMatchObject({ loading: true, failed: false });
+    await settle(9, 'page');
+    expect(firstOf(hook.result.current.items)).toEqual(['a0', 'a9']);
+    expect(hook.result.current.nextPage.failed).toBe(false);
+  });
+
+  test('an empty next page is no failure', async () => {
+    const { hook, settle } = await startedList();
+    act(() => hook.result.current.loadMore());
+    await settle(9, 'empty');
+    expect(hook.result.current.nextPage).toMatchObject({ loading: false, failed: false });
   });
 });
 

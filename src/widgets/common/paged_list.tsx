@@ -1,9 +1,18 @@
 import { FlashList, type ListRenderItem } from '@shopify/flash-list';
-import { useCallback, useEffect, useRef, useState, type ReactElement, type ReactNode } from 'react';
+import {
+  useCallback,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ReactElement,
+  type ReactNode,
+} from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { ScrollPositionHolder } from './tablet_view/scroll_position_holder';
 import { LoadingIndicator, SMALL_INDICATOR_SIZE } from './loading_indicator';
+import { NextPageFailure, OfflineNotice } from './offline_notice';
 import { ReloadView } from './reload_view';
 
 /** Scroll positions are fractional on the web: the end counts as reached within this distance. */
@@ -50,8 +59,22 @@ export function useEndReached(
 /** How the first page of a paged list came out. */
 export type FirstPageState = 'loading' | 'failed' | 'empty' | 'loaded';
 
-/** Gives one page of records from `offset`; rejects when the page could not be had. */
-export type PageLoader<T> = (offset: number) => Promise<readonly T[]>;
+/** Shows the kept answer of a first page while the fresh one is on its way. */
+export type KeptPageSink<T> = (records: readonly T[], savedAt: number) => void;
+
+/**
+ * Gives one page of records from `offset`; rejects when the page could not be
+ * had. A first page may be preceded by its kept answer, handed to `kept`.
+ */
+export type PageLoader<T> = (offset: number, kept: KeptPageSink<T>) => Promise<readonly T[]>;
+
+/** The end of the list: a next page loading, or one that failed, with its retry. */
+export interface NextPageState {
+  loading: boolean;
+  failed: boolean;
+  /** Asks again for the page that failed. */
+  retry: () => void;
+}
 
 export interface PagedItems<T> {
   /** The records of every page received, in offset order, up to the first missing page. */
@@ -59,9 +82,12 @@ export interface PagedItems<T> {
   first: FirstPageState;
   /** A next page is on its way. */
   loadingMore: boolean;
+  nextPage: NextPageState;
+  /** When the kept first page shown arrived, if the fresh one could not be had; else null. */
+  offlineSince: number | null;
   /** Forgets everything and loads the first page with `loader`, which the next pages use too. */
   start: (loader: PageLoader<T>) => void;
-  /** Loads the first page again with the current loader. */
+  /** Loads the first page again with the current loader; a kept page stays shown meanwhile. */
   reload: () => void;
   /** Asks for the next page that is neither in nor on its way. */
   loadMore: () => void;
@@ -72,6 +98,9 @@ interface Book<T> {
   received: Map<number, readonly T[]>;
   requested: Set<number>;
   first: FirstPageState;
+  /** When the first page received arrived, if it is the kept one; null for a fresh one. */
+  keptAt: number | null;
+  nextFailed: boolean;
   generation: number;
 }
 
@@ -79,14 +108,27 @@ interface Shown<T> {
   items: readonly T[];
   first: FirstPageState;
   loadingMore: boolean;
+  nextFailed: boolean;
+  offlineSince: number | null;
 }
+
+const NOTHING_SHOWN = {
+  items: [],
+  first: 'loading',
+  loadingMore: false,
+  nextFailed: false,
+  offlineSince: null,
+} as const;
 
 /**
  * The pages of an endless list, by offset. A next page that fails or brings
- * nothing gives its offset back, so the next arrival at the end asks for the
- * same page again and no record is skipped; pages join the list in offset
- * order whatever order they arrive in. Answers that arrive after the page has
- * closed, or after `start` began anew, are dropped.
+ * nothing gives its offset back, so the next arrival at the end (or the retry
+ * of a failed one) asks for the same page again and no record is skipped;
+ * pages join the list in offset order whatever order they arrive in. The kept
+ * answer of the first page is shown until the fresh one replaces it, and stays
+ * when the fresh one fails; no next page is asked for until a fresh first page
+ * is in. Answers that arrive after the page has closed, or after `start` began
+ * anew, are dropped.
  */
 export function usePagedItems<T>({
   pageSize,
@@ -104,9 +146,11 @@ export function usePagedItems<T>({
     received: new Map(),
     requested: new Set(),
     first: 'loading',
+    keptAt: null,
+    nextFailed: false,
     generation: 0,
   });
-  const [shown, setShown] = useState<Shown<T>>({ items: [], first: 'loading', loadingMore: false });
+  const [shown, setShown] = useState<Shown<T>>(NOTHING_SHOWN);
   const open = useRef(true);
   useEffect(() => {
     open.current = true;
@@ -120,12 +164,18 @@ export function usePagedItems<T>({
   });
 
   const publish = useCallback(() => {
-    const { received, requested, first } = book.current;
+    const { received, requested, first, keptAt, nextFailed } = book.current;
     const items: T[] = [];
     for (let offset = firstOffset; received.has(offset); offset += pageSize) {
       items.push(...(received.get(offset) ?? []));
     }
-    setShown({ items, first, loadingMore: first === 'loaded' && requested.size > 0 });
+    setShown({
+      items,
+      first,
+      loadingMore: first === 'loaded' && requested.size > 0,
+      nextFailed: first === 'loaded' && nextFailed && requested.size === 0,
+      offlineSince: first === 'failed' && items.length > 0 ? keptAt : null,
+    });
   }, [firstOffset, pageSize]);
 
   const fetchPage = useCallback(
@@ -134,17 +184,32 @@ export function usePagedItems<T>({
       const { loader, generation } = state;
       if (loader === null) return;
       const isFirst = offset === firstOffset;
+      const current = () => open.current && state.generation === generation;
       state.requested.add(offset);
-      const settle = (records: readonly T[] | null) => {
-        if (!open.current || state.generation !== generation) return;
-        state.requested.delete(offset);
-        if (records !== null && records.length > 0) state.received.set(offset, records);
-        if (isFirst) {
-          state.first = records === null ? 'failed' : records.length > 0 ? 'loaded' : 'empty';
-        }
+      const kept: KeptPageSink<T> = (records, savedAt) => {
+        const freshIn = state.received.has(offset) && state.keptAt === null;
+        if (!isFirst || !current() || freshIn || records.length === 0) return;
+        state.received.set(offset, records);
+        state.keptAt = savedAt;
         publish();
       };
-      loader(offset).then(settle, () => settle(null));
+      const settle = (records: readonly T[] | null) => {
+        if (!current()) return;
+        state.requested.delete(offset);
+        if (isFirst) {
+          if (records !== null) {
+            // The fresh page takes the kept one's place, also when it is empty.
+            state.received.delete(offset);
+            state.keptAt = null;
+          }
+          state.first = records === null ? 'failed' : records.length > 0 ? 'loaded' : 'empty';
+        } else if (records === null) {
+          state.nextFailed = true;
+        }
+        if (records !== null && records.length > 0) state.received.set(offset, records);
+        publish();
+      };
+      loader(offset, kept).then(settle, () => settle(null));
     },
     [firstOffset, publish],
   );
@@ -157,6 +222,8 @@ export function usePagedItems<T>({
       state.received = new Map();
       state.requested = new Set();
       state.first = 'loading';
+      state.keptAt = null;
+      state.nextFailed = false;
       fetchPage(firstOffset);
       publish();
     },
@@ -164,38 +231,118 @@ export function usePagedItems<T>({
   );
 
   const reload = useCallback(() => {
-    const { loader } = book.current;
-    if (loader !== null) start(loader);
-  }, [start]);
+    const state = book.current;
+    if (state.loader === null) return;
+    if (state.keptAt === null) {
+      start(state.loader);
+      return;
+    }
+    // The kept page stays in view while its fresh answer is asked for again.
+    state.generation += 1;
+    state.requested = new Set();
+    state.first = 'loading';
+    fetchPage(firstOffset);
+    publish();
+  }, [fetchPage, firstOffset, publish, start]);
 
   const loadMore = useCallback(() => {
-    const { loader, received, requested } = book.current;
-    if (loader === null || !received.has(firstOffset)) return;
+    const state = book.current;
+    const { loader, received, requested } = state;
+    if (loader === null || state.first !== 'loaded' || !received.has(firstOffset)) return;
     let offset = firstOffset;
     while (received.has(offset) || requested.has(offset)) offset += pageSize;
+    state.nextFailed = false;
     requestedHook.current?.(offset);
     fetchPage(offset);
     publish();
   }, [fetchPage, firstOffset, pageSize, publish]);
 
-  return { ...shown, start, reload, loadMore };
+  const { nextFailed, ...rest } = shown;
+  const nextPage = useMemo(
+    () => ({ loading: rest.loadingMore, failed: nextFailed, retry: loadMore }),
+    [rest.loadingMore, nextFailed, loadMore],
+  );
+  return { ...rest, nextPage, start, reload, loadMore };
+}
+
+/** The watch a page loader hands to a content holder's request. */
+export interface PageWatch<T> {
+  kept: (records: T[], savedAt: number) => void;
+  failed: () => void;
+}
+
+/**
+ * Runs a content holder's page request for a page loader: its kept answer
+ * goes to `kept`, and a failure that the holder delivers as an empty list
+ * becomes a rejection, so that the list can tell it from an empty page.
+ */
+export async function watchedPage<T>(
+  kept: KeptPageSink<T>,
+  request: (watch: PageWatch<T>) => Promise<readonly T[]>,
+): Promise<readonly T[]> {
+  let failed = false;
+  const records = await request({
+    kept,
+    failed: () => {
+      failed = true;
+    },
+  });
+  if (failed) throw new Error('The page could not be had');
+  return records;
+}
+
+/**
+ * Keys for list items that stay with their record when records are added
+ * before it: the record's id, and its occurrence for a record met twice.
+ */
+export function occurrenceKeys<T>(items: readonly T[], idOf: (item: T) => unknown): string[] {
+  const seen = new Map<string, number>();
+  return items.map((item) => {
+    const id = String(idOf(item));
+    const count = (seen.get(id) ?? 0) + 1;
+    seen.set(id, count);
+    return count === 1 ? id : `${id}#${count}`;
+  });
 }
 
 /**
  * What a paged page shows before its list: the large indicator while the
  * first page loads, the reload view when it brought nothing or failed (the
- * reader can ask again), and `children` once there are records.
+ * reader can ask again), and `children` once there are records, under the
+ * offline notice when they are the kept ones and the fresh ones failed.
+ * `onRetry` is told when the reader asks again from the notice.
  */
 export function FirstPageGate<T>({
   pages,
   children,
+  onRetry,
 }: {
   pages: PagedItems<T>;
   children: ReactNode;
+  onRetry?: () => void;
 }) {
-  if (pages.first === 'loading') return <LoadingIndicator />;
-  if (pages.items.length === 0) return <ReloadView onReload={pages.reload} />;
-  return children;
+  if (pages.items.length === 0) {
+    return pages.first === 'loading' ? (
+      <LoadingIndicator />
+    ) : (
+      <ReloadView onReload={pages.reload} />
+    );
+  }
+  const { offlineSince, reload } = pages;
+  return (
+    <>
+      {offlineSince !== null ? (
+        <OfflineNotice
+          savedAt={offlineSince}
+          onRetry={() => {
+            reload();
+            onRetry?.();
+          }}
+        />
+      ) : null}
+      {children}
+    </>
+  );
 }
 
 /** The small indicator under a list whose next page is loading. */
@@ -209,6 +356,12 @@ export function NextPageIndicator({
   return visible ? <LoadingIndicator small size={size} /> : null;
 }
 
+/** Under a paged list: the small indicator while a next page loads, the retry row when it failed. */
+export function NextPageStatus({ nextPage, size }: { nextPage: NextPageState; size?: number }) {
+  if (nextPage.failed) return <NextPageFailure onRetry={nextPage.retry} />;
+  return <NextPageIndicator visible={nextPage.loading} size={size} />;
+}
+
 export interface PagedListProps<T> {
   testID?: string;
   items: readonly T[];
@@ -219,6 +372,8 @@ export interface PagedListProps<T> {
   /** The list must scroll further than this before its end asks for more; none for a list without paging. */
   endReached?: { minExtent: number; onEndReached: () => void };
   loadingMore?: boolean;
+  /** The paged list's end; in place of `loadingMore`, it shows the retry row too. */
+  nextPage?: NextPageState;
   smallIndicatorSize?: number;
   ListHeaderComponent?: ReactElement | null;
   ListEmptyComponent?: ReactElement | null;
@@ -239,6 +394,7 @@ export function PagedList<T>({
   keyExtractor,
   endReached,
   loadingMore = false,
+  nextPage,
   smallIndicatorSize,
   ListHeaderComponent,
   ListEmptyComponent,
@@ -262,7 +418,11 @@ export function PagedList<T>({
           ListFooterComponent={ListFooterComponent}
         />
       </View>
-      <NextPageIndicator visible={loadingMore} size={smallIndicatorSize} />
+      {nextPage !== undefined ? (
+        <NextPageStatus nextPage={nextPage} size={smallIndicatorSize} />
+      ) : (
+        <NextPageIndicator visible={loadingMore} size={smallIndicatorSize} />
+      )}
     </View>
   );
 }

@@ -26,16 +26,18 @@ export function ReloadButton({
   onReload,
   textSize = 15,
   style,
+  testID = 'reload-button',
 }: {
   onReload: () => void;
   textSize?: number;
   style?: StyleProp<ViewStyle>;
+  testID?: string;
 }) {
   const lang = useLangCode();
   const text = useLocaleString();
   return (
     <Pressable
-      testID="reload-button"
+      testID={testID}
       accessibilityRole="button"
       accessibilityLabel={text('reload')}
       onPress={onReload}

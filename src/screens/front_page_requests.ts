@@ -1,0 +1,39 @@
+import type { HomeTabModel, MenuAndTabModel } from '../models';
+import type { ArticleProvider } from '../providers/article_provider';
+import type { MenuBarProvider } from '../providers/menu_provider';
+import { allWordsCapitilize } from '../utils/text_capitalize';
+
+export interface TabRoute {
+  key: string;
+  title: string;
+  menuId: string;
+}
+
+/**
+ * The tabs the reader can open: one per menu entry, in the service's order.
+ * An entry without a menu id has no articles to show and is left out; one
+ * without a name is labelled empty.
+ */
+export function tabRoutes(menu: MenuAndTabModel): TabRoute[] {
+  return menu.tabs
+    .filter((tab): tab is HomeTabModel & { object_link: string } => tab.object_link !== null)
+    .map((tab, index) => ({
+      key: `${index}:${tab.object_link}`,
+      title: allWordsCapitilize(tab.menu_name ?? ''),
+      menuId: tab.object_link,
+    }));
+}
+
+/**
+ * Sends the front page's requests ahead of it: the menu, then the first
+ * tab's first page, each the very request that the home screen and that tab
+ * will make, whose answers are handed to them when they ask.
+ */
+export async function prefetchFrontPage(
+  menuProvider: MenuBarProvider,
+  articleProvider: ArticleProvider,
+): Promise<void> {
+  const menu = await menuProvider.prefetchTabBarList();
+  const first = menu === null ? undefined : tabRoutes(menu)[0];
+  if (first !== undefined) articleProvider.prefetchArticleListByTabId(first.menuId);
+}

@@ -2,6 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { MenuAndTabModel } from '../models';
 import { Preferences } from '../platform/preferences';
+import type { ContentWatch } from '../providers/article_provider';
 import { AppService } from '../services/app_service';
 import { articleWith } from '../test_utils/card_fixtures';
 import { frontPageHolders } from '../test_utils/front_page_holders';
@@ -112,5 +113,61 @@ describe('HomeScreen', () => {
     await renderWithProviders(<HomeScreen />, { holders });
     await settle();
     expect(screen.getByTestId('tab-bar')).toBeOnTheScreen();
+  });
+});
+
+describe('HomeScreen with a kept menu', () => {
+  beforeEach(async () => {
+    const prefs = await Preferences.getInstance();
+    await prefs.setStringList('favoriteTab', ['category', 'Kurdistan']);
+  });
+
+  /** A menu request that shows `kept` at once, then answers `fresh` (or fails) when released. */
+  function keptMenu(kept: MenuAndTabModel, fresh: MenuAndTabModel | Error) {
+    let release = () => {};
+    const menu = (watch?: ContentWatch<MenuAndTabModel>) => {
+      watch?.kept?.(kept, 1_000);
+      return new Promise<MenuAndTabModel>((resolve, reject) => {
+        release = () => (fresh instanceof Error ? reject(fresh) : resolve(fresh));
+      });
+    };
+    const answer = () =>
+      act(() => {
+        release();
+        return Promise.resolve();
+      });
+    return { menu, release: answer };
+  }
+
+  // [fresh answer, tab bar labels at the end, first-page requests of the tabs]
+  test.each([
+    [
+      'the same tabs',
+      menuOf(tab('kurdistan', '46'), tab('world', '47')),
+      ['Kurdistan', 'World'],
+      ['46'],
+    ],
+    ['other tabs', menuOf(tab('sport', '50')), ['Sport'], ['46', '50']],
+    ['no answer', new Error('offline'), ['Kurdistan', 'World'], ['46']],
+  ])('shows the kept tabs at once; after %s', async (_case, fresh, labels, asked) => {
+    const firstPages: string[] = [];
+    const request = keptMenu(menuOf(tab('kurdistan', '46'), tab('world', '47')), fresh);
+    const holders = frontPageHolders({
+      menu: request.menu,
+      tab: (menuId, offset) => {
+        if (offset === 0) firstPages.push(menuId);
+        return Promise.resolve([articleWith({ title: `First of ${menuId}` })]);
+      },
+    });
+    await renderWithProviders(<HomeScreen />, { holders });
+    await settle();
+    expect(screen.getByRole('tab', { name: 'Kurdistan' })).toBeTruthy();
+    expect(screen.getByText('First of 46')).toBeTruthy();
+    await request.release();
+    await settle();
+    for (const label of labels) expect(screen.getByRole('tab', { name: label })).toBeTruthy();
+    expect(screen.queryByTestId('reload-view')).toBeNull();
+    // The same tabs stay as they are: the open tab does not ask for its first page again.
+    expect(firstPages).toEqual(asked);
   });
 });

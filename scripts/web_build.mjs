@@ -28,6 +28,7 @@ const SOURCES = [
   'package-lock.json',
   'babel.config.js',
   'scripts/web_build.mjs',
+  'scripts/icon_font.ts',
   'scripts/build_folder.mjs',
   'scripts/service_worker.mjs',
 ];
@@ -74,6 +75,21 @@ export function webBuildIsCurrent() {
   return buildIsCurrent(path.join(root, 'dist'), sourcesStamp(root, SOURCES));
 }
 
+/**
+ * Writes the icon font the web build uses: the glyphs that the code names. Stops the build
+ * when an icon name in the code cannot be read (scripts/icon_font.ts says where).
+ */
+function makeIconFont() {
+  const result = spawnSync(process.execPath, ['--import', 'tsx', 'scripts/icon_font.ts'], {
+    cwd: root,
+    stdio: 'inherit',
+  });
+  if (result.status !== 0) {
+    console.error('The icon font could not be made: the web build stops.');
+    process.exit(result.status ?? 1);
+  }
+}
+
 /** Runs `expo export` for the web into `folder`. */
 function exportWeb(folder) {
   console.log('Building the web app (expo export -p web) ...');
@@ -98,9 +114,11 @@ function exportWeb(folder) {
  */
 export async function buildWeb({ force = false } = {}) {
   removeLeftoverBuilds(root);
-  const stamp = sourcesStamp(root, SOURCES);
   const dist = path.join(root, 'dist');
-  if (!force && buildIsCurrent(dist, stamp)) return;
+  if (!force && buildIsCurrent(dist, sourcesStamp(root, SOURCES))) return;
+  makeIconFont();
+  // Taken after the icon font, which is one of the sources.
+  const stamp = sourcesStamp(root, SOURCES);
   const folder = newBuildFolder(root);
   exportWeb(folder);
   await writeServiceWorker(folder);

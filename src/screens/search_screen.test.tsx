@@ -293,3 +293,30 @@ test('in Arabic the field, icon and message speak Arabic', async () => {
     within(screen.getByTestId('SearchScreen')).getByTestId('search-message'),
   ).toHaveTextContent('لم يتم العثور على بيانات');
 });
+
+describe('SearchScreen, the kept results', () => {
+  const flush = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 0)));
+
+  test('of the same query show at once, and stay under the notice when the search fails', async () => {
+    const { last } = await openSearch();
+    await submit('bridge');
+    await last().answer(ids(1, 3));
+    await flush();
+    await submit('bridge');
+    await flush();
+    expect(titles()).toEqual(['Result 1', 'Result 2', 'Result 3']);
+    expect(screen.queryByTestId('loading-indicator')).toBeNull();
+    await last().fail();
+    await flush();
+    expect(titles()).toEqual(['Result 1', 'Result 2', 'Result 3']);
+    expect(screen.getByTestId('offline-notice')).toBeTruthy();
+    expect(message()).toBeNull();
+
+    // Another query has nothing kept: its failure reads as before.
+    await submit('dam');
+    await last().fail();
+    await flush();
+    expect(screen.queryByTestId('offline-notice')).toBeNull();
+    expect(message()).toHaveTextContent('Something went wrong');
+  });
+});

@@ -78,9 +78,7 @@ for (const viewport of ['phone', 'tablet'] as ViewportName[]) {
         // The notice stands above the list.
         const list = await boxOf(page, 'OtherTabScreen');
         assert.ok((await boxOf(page, 'offline-notice')).y <= list.y + 1);
-        if (viewport === 'phone') {
-          await page.screenshot({ path: screenshotPath(`offline-front-page-${lang}-phone`) });
-        }
+        await page.screenshot({ path: screenshotPath(`offline-front-page-${lang}-${viewport}`) });
 
         await page.unroute('**/api/**');
         const sent = contentRequests(page);

@@ -12,14 +12,15 @@ export interface TabRoute {
 /**
  * The tabs the reader can open: one per menu entry, in the service's order.
  * An entry without a menu id has no articles to show and is left out; one
- * without a name is labelled empty.
+ * without a name is labelled empty. The labels are capitalised by the case
+ * rules of `lang`, the language of the menu.
  */
-export function tabRoutes(menu: MenuAndTabModel): TabRoute[] {
+export function tabRoutes(menu: MenuAndTabModel, lang?: string): TabRoute[] {
   return menu.tabs
     .filter((tab): tab is HomeTabModel & { object_link: string } => tab.object_link !== null)
     .map((tab, index) => ({
       key: `${index}:${tab.object_link}`,
-      title: allWordsCapitilize(tab.menu_name ?? ''),
+      title: allWordsCapitilize(tab.menu_name ?? '', lang),
       menuId: tab.object_link,
     }));
 }
@@ -34,6 +35,7 @@ export async function prefetchFrontPage(
   articleProvider: ArticleProvider,
 ): Promise<void> {
   const menu = await menuProvider.prefetchTabBarList();
+  // Only the menu id is sent ahead: the label's capitals do not matter here.
   const first = menu === null ? undefined : tabRoutes(menu)[0];
   if (first !== undefined) articleProvider.prefetchArticleListByTabId(first.menuId);
 }

@@ -37,12 +37,22 @@ describe('the tabs of a menu', () => {
         tab(null, '12'),
         tab('art & culture', '9'),
       ),
+      'en',
     );
     expect(routes.map(({ title, menuId }) => [title, menuId])).toEqual([
       ['World News', '47'],
       ['', '12'],
       ['Art & Culture', '9'],
     ]);
+  });
+
+  test.each([
+    ['tr', 'İKLİM VE ÇEVRE', 'İklim Ve Çevre'],
+    ['tr', 'ırak haberleri', 'Irak Haberleri'],
+    ['es', 'ÇAND Û HUNER', 'Çand Û Huner'],
+    ['en', 'iraq news', 'Iraq News'],
+  ])('in %s, %j is labelled %j', (lang, name, title) => {
+    expect(tabRoutes(menuOf(tab(name, '1')), lang).map((route) => route.title)).toEqual([title]);
   });
 });
 

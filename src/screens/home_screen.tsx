@@ -104,7 +104,7 @@ export function HomeScreen() {
       if (routes[0] !== undefined) articleProvider.prefetchArticleListByTabId(routes[0].menuId);
     };
     const kept = (menu: MenuAndTabModel) => {
-      const routes = tabRoutes(menu);
+      const routes = tabRoutes(menu, lang);
       if (latest.current === id && routes.length > 0 && shown.current.status !== 'loaded') {
         showTabs(routes);
       }
@@ -114,7 +114,7 @@ export function HomeScreen() {
       .then(
         (menu) => {
           if (latest.current !== id) return;
-          const routes = tabRoutes(menu);
+          const routes = tabRoutes(menu, lang);
           if (routes.length > 0) showTabs(routes);
           else show({ status: 'failed', id });
         },
@@ -129,7 +129,7 @@ export function HomeScreen() {
           );
         },
       );
-  }, [appService, articleProvider, menuProvider, show]);
+  }, [appService, articleProvider, menuProvider, show, lang]);
 
   useEffect(() => {
     fetchMenu();

@@ -83,7 +83,7 @@ export function NewsDetailScreen({ route }: ScreenProps<'/news-detail-screen'>) 
             ellipsizeMode="tail"
             style={AppStyle.setHeaderTitle(lang)}
           >
-            {allWordsCapitilize(category ?? '')}
+            {allWordsCapitilize(category ?? '', lang)}
           </AppText>
         }
       />

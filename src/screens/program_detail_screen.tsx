@@ -69,7 +69,7 @@ export function ProgramDetailScreen({ route }: ScreenProps<'/programDetail'>) {
             ellipsizeMode="tail"
             style={AppStyle.setHeaderTitle(lang)}
           >
-            {allWordsCapitilize(articleCategory ?? '')}
+            {allWordsCapitilize(articleCategory ?? '', lang)}
           </AppText>
         }
       />

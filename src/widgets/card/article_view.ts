@@ -4,7 +4,8 @@ import type { ArticleModel } from '../../models';
 import { articleColor } from '../common/article_color';
 import { contentTypeOf, type ContentType } from '../common/content_type_badge';
 import { pictureAddress } from '../common/picture_address';
-import { allWordsCapitilize } from '../../utils/text_capitalize';
+import { allWordsCapitilize, upperCaseIn } from '../../utils/text_capitalize';
+import { useLangCode } from '../../utils/use_lang_code';
 
 /** "preparation_depend_id" of an opinion piece. */
 export const OPINION_PREPARATION = 4;
@@ -23,7 +24,7 @@ export interface ArticleView {
   preparationLabel: string;
 }
 
-export function articleView(article: ArticleModel): ArticleView {
+export function articleView(article: ArticleModel, lang: string): ArticleView {
   const id = article.id_article;
   return {
     key: id === null ? `article:${article.url ?? article.title ?? ''}` : `article:${String(id)}`,
@@ -34,11 +35,15 @@ export function articleView(article: ArticleModel): ArticleView {
     isOpinion:
       article.preparation_depend_id !== null &&
       Number(article.preparation_depend_id) === OPINION_PREPARATION,
-    preparationLabel: allWordsCapitilize(article.id_preparation_type ?? '').toUpperCase(),
+    preparationLabel: upperCaseIn(
+      allWordsCapitilize(article.id_preparation_type ?? '', lang),
+      lang,
+    ),
   };
 }
 
-/** `articleView` of the card's record, recomputed only when the card is given another record. */
+/** `articleView` of the card's record, recomputed only when the card is given another record or language. */
 export function useArticleView(article: ArticleModel): ArticleView {
-  return useMemo(() => articleView(article), [article]);
+  const lang = useLangCode();
+  return useMemo(() => articleView(article, lang), [article, lang]);
 }

@@ -51,7 +51,7 @@ export function FavoriteCategoryCard({
   lang,
   onChoose,
 }: FavoriteCategoryCardProps) {
-  const name = allWordsCapitilize(category.object_class_value ?? '');
+  const name = allWordsCapitilize(category.object_class_value ?? '', lang);
   const pair = favoritePairOf(category);
   const curved: ViewStyle =
     curvedSide(lang) === 'left'

@@ -142,6 +142,19 @@ describe('date line', () => {
     },
   );
 
+  test.each([
+    ['tr', 'KÜRDİSTAN', 'KÜRDİSTAN'],
+    ['tr', 'bilim ve teknik', 'BİLİM VE TEKNİK'],
+    ['es', 'çand û huner', 'ÇAND Û HUNER'],
+    ['en', 'politics', 'POLITICS'],
+    ['he', 'وەرزش', 'وەرزش'],
+  ])('in %s the category %j is labelled %j', async (lang, category, label) => {
+    await renderWithProviders(<OtherNewsCard article={articleWith({ id_category: category })} />, {
+      lang,
+    });
+    expect(screen.getByTestId('category-label')).toHaveTextContent(label, { exact: true });
+  });
+
   test.each(['2 hours ago', '2023-05-01 10:00', 'null'])(
     'shows the date text %j unchanged',
     async (date) => {
@@ -184,13 +197,15 @@ describe('OtherNewsCard', () => {
 
 describe('TabletFeaturedCard', () => {
   test.each([
-    ['Breaking news', 'BREAKING NEWS'],
-    ['İstanbul’da seçim', 'İSTANBUL’DA SEÇIM'],
-    ['أخبار عاجلة', 'أخبار عاجلة'],
-    ['', ''],
-  ])('shows the title %j as %j, at most seven lines', async (title, shown) => {
+    ['en', 'Breaking news', 'BREAKING NEWS'],
+    ['tr', 'Erbil: yeni köprü açıldı', 'ERBİL: YENİ KÖPRÜ AÇILDI'],
+    ['es', 'Bajarê dijîtal', 'BAJARÊ DIJÎTAL'],
+    ['ar', 'أخبار عاجلة', 'أخبار عاجلة'],
+    ['en', '', ''],
+  ])('in %s shows the title %j as %j, at most seven lines', async (lang, title, shown) => {
     await renderWithProviders(<TabletFeaturedCard article={articleWith({ title })} />, {
       width: 800,
+      lang,
     });
     const text = screen.getByTestId('card-title');
     expect(text).toHaveTextContent(shown, { exact: true });

@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import type { ArticleModel } from '../../models';
 import { AppStyle } from '../../utils/styles';
+import { upperCaseIn } from '../../utils/text_capitalize';
 import { useLangCode } from '../../utils/use_lang_code';
 import { AppImage } from '../common/app_image';
 import { AppText } from '../common/app_text';
@@ -33,7 +34,7 @@ export function TabletFeaturedCard({ article }: { article: ArticleModel }) {
     article.id_category,
     article.view_datetime,
   ]);
-  const title = useMemo(() => view.title.toUpperCase(), [view]);
+  const title = useMemo(() => upperCaseIn(view.title, lang), [view, lang]);
   // Asked for (W - 48) / 1.78, held to the part's width and to the card's height.
   const pictureBox = { width: '100%', height: (width - 48) / 1.78, maxHeight: '100%' } as const;
   return (

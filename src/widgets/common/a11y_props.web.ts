@@ -1,4 +1,4 @@
-import { languageTag } from './language_tag';
+import { languageTag } from '../../utils/language_tag';
 
 /**
  * Accessibility props that only the browser knows, which the toolkit's types

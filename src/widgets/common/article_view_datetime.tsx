@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import { AppStyle } from '../../utils/styles';
-import { allWordsCapitilize } from '../../utils/text_capitalize';
+import { allWordsCapitilize, upperCaseIn } from '../../utils/text_capitalize';
 import { useLangCode } from '../../utils/use_lang_code';
 import { AppIcon } from './app_icon';
 import { AppText } from './app_text';
@@ -10,8 +10,8 @@ import { argbToColor } from './article_color';
 export const DATE_TEXT_COLOR = '#757575';
 
 /** The category label's text: every word capitalised, then the whole text upper case. */
-export function categoryLabel(category: string | null | undefined): string {
-  return allWordsCapitilize(category ?? '').toUpperCase();
+export function categoryLabel(category: string | null | undefined, lang: string): string {
+  return upperCaseIn(allWordsCapitilize(category ?? '', lang), lang);
 }
 
 /**
@@ -37,7 +37,7 @@ export function ArticleViewDatetime({
     <View testID="ArticleViewDatetime" nativeID={nativeID} style={styles.row}>
       <View testID="category-label" style={[styles.label, { backgroundColor: argbToColor(color) }]}>
         <AppText style={AppStyle.textSyleForCategory(lang, size)} numberOfLines={1}>
-          {categoryLabel(category)}
+          {categoryLabel(category, lang)}
         </AppText>
       </View>
       <AppIcon name="access-time" size={16} color={DATE_TEXT_COLOR} />

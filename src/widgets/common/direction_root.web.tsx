@@ -2,7 +2,7 @@ import { useEffect, type ComponentType, type ReactNode } from 'react';
 import { StyleSheet, View, type ViewProps } from 'react-native';
 
 import { useLangCode, useLayoutDirection } from '../../utils/use_lang_code';
-import { languageTag } from './language_tag';
+import { languageTag } from '../../utils/language_tag';
 
 // react-native-web reads `dir` on a View: it sets the element's direction and
 // the locale context from which start/end styles and rows are resolved. The

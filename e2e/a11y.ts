@@ -1,5 +1,7 @@
 /**
- * The accessibility checker of the browser tests.
+ * The accessibility checker of the browser tests, for what the standard engine
+ * (axe-core, `./axe`) does not check: tap targets, the drawn height of
+ * Arabic-script letters, icon-font glyphs, and the language of the text.
  *
  *   import { accessibilityFaults } from './a11y';
  *   assert.deepEqual(await accessibilityFaults(page), []);
@@ -9,10 +11,10 @@
  * (`TwoRowProgramsCard > share-button`) and its text; an empty list means none was found. Call it
  * once the page has settled (its data and fonts loaded). It changes nothing on the page. Faults:
  *
- * - `no role`, `no name`: an interactive element (a keyboard stop, or anything with a widget role
- *   such as button or link) without a widget role, or without a name; a name made only of
- *   icon-font glyphs counts as none.
- * - `hidden stop`: a keyboard stop inside a part hidden from assistive technology.
+ * - `no role`: a keyboard stop without a widget role (button, link, ...), unless it is an area
+ *   that scrolls, which a reader reaches with the keyboard to scroll it.
+ * - `no name`: an interactive element whose name is made only of icon-font glyphs (which the
+ *   engine takes for a name).
  * - `small target`: an interactive element whose tappable area (its box, cut by any ancestor that
  *   clips) is under 44 x 44 CSS px. The browser ignores `hitSlop`: a drawing smaller than 44 needs
  *   a pressable area of 44 around it.
@@ -24,11 +26,9 @@
  *   in the page with the fonts it has loaded. A text without Arabic-script letters at 10 px or more
  *   passes without measuring.
  * - `icon glyph as text`: an icon-font character (Unicode private use area) read out as text.
- * - `unnamed picture`: a picture exposed to assistive technology without a name. Decorative
- *   pictures must be hidden (`aria-hidden`), pictures that carry meaning named.
- * - `document language`, `text language`: `<html>` without `lang`, or with a `dir` that does not
- *   fit it; Arabic-script text inside a part whose language is written in Latin letters (such a
- *   text needs a `lang` of its own).
+ * - `document language`, `text language`: `<html>` with a `dir` that does not fit its `lang`;
+ *   Arabic-script text inside a part whose language is written in Latin letters (such a text
+ *   needs a `lang` of its own).
  */
 import type { CDPSession, Page } from 'playwright-core';
 
@@ -57,7 +57,6 @@ const WIDGET_ROLES = new Set([
   // A <video> with the browser's own controls: one keyboard stop that holds its buttons.
   'Video',
 ]);
-const PICTURE_ROLES = new Set(['image', 'img']);
 const TEXT_ROLES = new Set(['StaticText', 'text']);
 const ICON_GLYPH = /[\uE000-\uF8FF]/u;
 const RTL_LANGUAGES = new Set(['ar', 'fa', 'ckb', 'he', 'ur', 'ps', 'sd', 'ug', 'yi', 'dv']);
@@ -78,6 +77,7 @@ interface AXNode {
 interface ElementFacts {
   label: string;
   tabStop: boolean;
+  scrolls: boolean;
   width: number;
   height: number;
   shown: boolean;
@@ -86,7 +86,6 @@ interface ElementFacts {
 interface PageFacts {
   lang: string;
   dir: string;
-  hiddenStops: string[];
   smallTexts: string[];
   misplacedScripts: string[];
 }
@@ -129,16 +128,21 @@ const ELEMENT_FACTS = `function () {
   const element = this.nodeType === 1 ? this : this.parentElement;
   const shown = !!element && element.checkVisibility({ opacityProperty: true, visibilityProperty: true });
   const box = element ? tappableBox(element) : { width: 0, height: 0 };
+  const overflow = element ? getComputedStyle(element) : null;
+  const scrolls = !!element && !!overflow &&
+    ((/auto|scroll/.test(overflow.overflowX) && element.scrollWidth > element.clientWidth) ||
+      (/auto|scroll/.test(overflow.overflowY) && element.scrollHeight > element.clientHeight));
   return {
     label: describe(this),
     tabStop: !!element && element.tabIndex >= 0 && !element.closest('[inert]'),
+    scrolls,
     width: box.width,
     height: box.height,
     shown,
   };
 }`;
 
-/** Facts read from the DOM alone: the document's language, hidden stops, text sizes and scripts. */
+/** Facts read from the DOM alone: the document's language, text sizes and scripts. */
 const PAGE_FACTS = `async function (minLatinPx) {
   ${DESCRIBE}
   await document.fonts.ready;
@@ -146,11 +150,6 @@ const PAGE_FACTS = `async function (minLatinPx) {
   const ICON = /^[\\uE000-\\uF8FF\\s]*$/u;
   const LATIN_LANGUAGES = /^(en|tr|kmr|ku|es|de|fr|it|nl|pt)(-|$)/i;
   const root = document.documentElement;
-
-  const hiddenStops = [];
-  for (const element of document.querySelectorAll('[aria-hidden="true"] *, [aria-hidden="true"]')) {
-    if (element.tabIndex >= 0 && element.checkVisibility()) hiddenStops.push(describe(element));
-  }
 
   const runs = [];
   const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
@@ -206,7 +205,6 @@ const PAGE_FACTS = `async function (minLatinPx) {
   return {
     lang: root.getAttribute('lang') ?? '',
     dir: root.getAttribute('dir') ?? '',
-    hiddenStops,
     smallTexts,
     misplacedScripts,
   };
@@ -255,14 +253,10 @@ export async function accessibilityFaults(page: Page): Promise<string[]> {
     });
     const facts = result.value as PageFacts;
 
-    if (facts.lang === '') faults.push('document language: <html> has no lang');
-    else {
-      const rtl = RTL_LANGUAGES.has(primaryLanguage(facts.lang));
-      if (facts.dir !== (rtl ? 'rtl' : 'ltr')) {
-        faults.push(`document language: lang "${facts.lang}" with dir "${facts.dir}"`);
-      }
+    const rtl = RTL_LANGUAGES.has(primaryLanguage(facts.lang));
+    if (facts.lang !== '' && facts.dir !== (rtl ? 'rtl' : 'ltr')) {
+      faults.push(`document language: lang "${facts.lang}" with dir "${facts.dir}"`);
     }
-    for (const line of facts.hiddenStops) faults.push(`hidden stop: ${line}`);
     for (const line of facts.smallTexts) faults.push(`small text: ${line}`);
     for (const line of facts.misplacedScripts) faults.push(`text language: ${line}`);
 
@@ -272,9 +266,8 @@ export async function accessibilityFaults(page: Page): Promise<string[]> {
       const role = text(node.role);
       const name = text(node.name).trim();
       const widget = WIDGET_ROLES.has(role);
-      const picture = PICTURE_ROLES.has(role);
       const iconText = TEXT_ROLES.has(role) && ICON_GLYPH.test(name);
-      if (!widget && !picture && !iconText && !isFocusable(node)) continue;
+      if (!widget && !iconText && !isFocusable(node)) continue;
 
       const element = await elementFacts(cdp, node.backendDOMNodeId);
       if (element === null || !element.shown) continue;
@@ -282,13 +275,9 @@ export async function accessibilityFaults(page: Page): Promise<string[]> {
         faults.push(`icon glyph as text: ${element.label}`);
         continue;
       }
-      if (picture) {
-        if (name === '') faults.push(`unnamed picture: ${element.label}`);
-        continue;
-      }
       if (!widget && !element.tabStop) continue;
-      if (!widget) faults.push(`no role: ${element.label} (role "${role}")`);
-      if (name === '' || [...name].every((c) => ICON_GLYPH.test(c) || c.trim() === '')) {
+      if (!widget && !element.scrolls) faults.push(`no role: ${element.label} (role "${role}")`);
+      if (name !== '' && [...name].every((c) => ICON_GLYPH.test(c) || c.trim() === '')) {
         faults.push(`no name: ${element.label} (${role})`);
       }
       if (element.width + 0.01 < MIN_TARGET_PX || element.height + 0.01 < MIN_TARGET_PX) {

@@ -170,7 +170,7 @@ for (const viewport of ['phone', 'tablet'] as const) {
       await firstCover(page).click();
       const episode = page.getByTestId('EpisodeTab').getByRole('link').first();
       await episode.waitFor();
-      const title = (await episode.getAttribute('aria-label')) ?? '';
+      const title = (await episode.getByTestId('card-title').textContent()) ?? '';
       await episode.click();
       // Phones open the article page, the tablet tiles the programme page.
       const detail = page.getByTestId(

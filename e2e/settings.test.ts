@@ -165,7 +165,7 @@ for (const [viewport, lang] of CASES.slice(2)) {
       const checked = async () =>
         page
           .getByTestId('favorite-cell')
-          .and(page.locator('[aria-selected="true"]'))
+          .and(page.getByRole('radio', { checked: true }))
           .evaluateAll((cells) => cells.map((cell) => cell.getAttribute('aria-label')));
 
       await page.getByTestId('more-entry-favoritecategory').click();
@@ -191,7 +191,7 @@ for (const [viewport, lang] of CASES.slice(2)) {
         if (request.url().includes('/api/start')) menuRequests.push(request.url());
       });
       const chosen = allWordsCapitilize(thirdOffered.object_class_value);
-      await page.getByRole('button', { name: chosen }).dblclick();
+      await page.getByRole('radio', { name: chosen }).dblclick();
       await page.getByTestId('MoreScreen').waitFor();
       assert.equal(await page.getByTestId('ChangeFavoriteTab').count(), 0);
       // The double tap closed only the favourite page: the main screen stays.

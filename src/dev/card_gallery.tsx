@@ -69,7 +69,7 @@ function GalleryScreen({ lang, origin }: { lang: string; origin: string }) {
   const programmeTiles = [...scheduledCovers, ...plainCovers];
 
   return (
-    <ScrollView testID="CardGallery" style={styles.page}>
+    <ScrollView testID="CardGallery" role="main" style={styles.page}>
       <Section name="FeaturedNewsCard">
         {articles.slice(0, 1).map((article) => (
           <FeaturedNewsCard key={String(article.id_article)} article={article} />

@@ -75,11 +75,13 @@ export function AboutUsScreen({ route }: ScreenProps<'/aboutUs'>) {
           </AppText>
         }
       />
-      {address === undefined ? (
-        <LoadingIndicator />
-      ) : (
-        <WebViewWidgetKit url={address} title={title} />
-      )}
+      <View role="main" aria-label={title} style={styles.page}>
+        {address === undefined ? (
+          <LoadingIndicator />
+        ) : (
+          <WebViewWidgetKit url={address} title={title} />
+        )}
+      </View>
     </View>
   );
 }

@@ -89,8 +89,10 @@ describe('the favourite mark', () => {
     offer(SEED);
     await renderPage();
     expect(checkedNames()).toEqual(expected);
-    // Screen readers are told the same.
-    expect(screen.queryAllByRole('button', { selected: true })).toHaveLength(expected.length);
+    // Screen readers are told the same: the cells are one radio group, the favourite checked.
+    const checkedRadios = screen.queryAllByRole('radio', { checked: true });
+    expect(checkedRadios.map((cell) => cell.props.accessibilityLabel)).toEqual(expected);
+    expect(screen.getAllByRole('radio')).toHaveLength(SEED.length);
   });
 });
 
@@ -133,10 +135,10 @@ test('a tap stores the pair and closes the page once, however often it is tapped
   await storeFavorite(['category', 'kurdistan']);
   offer(SEED);
   const { navigation } = await renderPage();
-  const world = screen.getByRole('button', { name: 'World News' });
+  const world = screen.getByRole('radio', { name: 'World News' });
   fireEvent.press(world);
   fireEvent.press(world);
-  fireEvent.press(screen.getByRole('button', { name: 'World' }));
+  fireEvent.press(screen.getByRole('radio', { name: 'World' }));
   await act(async () => {});
   const prefs = await Preferences.getInstance();
   expect(prefs.getStringList('favoriteTab')).toEqual(['category', 'World News']);

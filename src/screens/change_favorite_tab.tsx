@@ -110,6 +110,8 @@ export function ChangeFavoriteTab({ navigation }: ScreenProps<'/change-favorite-
     body = (
       <FlatList
         testID="favorite-grid"
+        role="radiogroup"
+        accessibilityLabel={text('favoritecategory')}
         data={categories.tabs}
         numColumns={2}
         keyExtractor={(tab, index) => `${index}:${tab.object_class_value ?? ''}`}
@@ -132,7 +134,9 @@ export function ChangeFavoriteTab({ navigation }: ScreenProps<'/change-favorite-
         backgroundColor={AppColors.background}
         title={<AppText style={AppStyle.setHeaderTitle(lang)}>{text('favoritecategory')}</AppText>}
       />
-      <View style={styles.body}>{body}</View>
+      <View role="main" style={styles.body}>
+        {body}
+      </View>
     </View>
   );
 }

@@ -36,7 +36,7 @@ export function ChangeLanguageScreen() {
         backgroundColor={AppColors.background}
         title={<AppText style={AppStyle.setHeaderTitle(lang)}>{text('languages')}</AppText>}
       />
-      <ScrollView contentContainerStyle={styles.list}>
+      <ScrollView role="main" contentContainerStyle={styles.list}>
         {languages.map((language) => (
           <ChangeLangCard
             key={language.code}

@@ -101,7 +101,9 @@ export function ChangeNotificationListScreen() {
         backgroundColor={AppColors.background}
         title={<AppText style={AppStyle.setHeaderTitle(lang)}>{text('notifications')}</AppText>}
       />
-      <View style={styles.body}>{body}</View>
+      <View role="main" style={styles.body}>
+        {body}
+      </View>
     </View>
   );
 }

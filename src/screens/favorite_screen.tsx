@@ -44,25 +44,27 @@ export function FavoriteScreen() {
         backgroundColor={AppColors.background}
         title={<AppText style={AppStyle.setHeaderTitle(lang)}>{text('bookmark')}</AppText>}
       />
-      {saved.length === 0 ? (
-        <AppText
-          testID="no-saved-articles"
-          style={[AppStyle.setTextStyle(lang, 16, '#000000', '700'), styles.empty]}
-        >
-          {text('nosavedarticlesyet')}
-        </AppText>
-      ) : null}
-      <View style={styles.page}>
-        {isMobile ? (
-          <PagedList
-            testID="saved-articles"
-            items={saved}
-            keyExtractor={savedKey}
-            renderItem={({ item }) => <OtherNewsCard article={item} />}
-          />
-        ) : (
-          <TowCardViewBuilder articles={saved} isProgram={false} isEpisode={false} />
-        )}
+      <View role="main" style={styles.page}>
+        {saved.length === 0 ? (
+          <AppText
+            testID="no-saved-articles"
+            style={[AppStyle.setTextStyle(lang, 16, '#000000', '700'), styles.empty]}
+          >
+            {text('nosavedarticlesyet')}
+          </AppText>
+        ) : null}
+        <View style={styles.page}>
+          {isMobile ? (
+            <PagedList
+              testID="saved-articles"
+              items={saved}
+              keyExtractor={savedKey}
+              renderItem={({ item }) => <OtherNewsCard article={item} />}
+            />
+          ) : (
+            <TowCardViewBuilder articles={saved} isProgram={false} isEpisode={false} />
+          )}
+        </View>
       </View>
     </View>
   );

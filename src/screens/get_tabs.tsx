@@ -55,9 +55,15 @@ export function GetTabs() {
   };
 
   let body;
+  // The main screen brings its own landmarks; the steps before it are the page's main part.
   if (step === 'stored') body = <MainScreen />;
-  else if (step === 'failed') body = <ReloadView onReload={reload} />;
-  else body = <LoadingIndicator />;
+  else {
+    body = (
+      <View role="main" style={styles.page}>
+        {step === 'failed' ? <ReloadView onReload={reload} /> : <LoadingIndicator />}
+      </View>
+    );
+  }
   return (
     <View testID="GetTabs" style={styles.page}>
       {body}

@@ -35,7 +35,7 @@ export function InitLanguage() {
   };
 
   return (
-    <View testID="InitLanguage" style={styles.page}>
+    <View testID="InitLanguage" role="main" style={styles.page}>
       {/* Centred while the six cards fit; scrolls on a short landscape screen. */}
       <ScrollView contentContainerStyle={styles.list}>
         {languages.map((language) => (

@@ -25,7 +25,7 @@ export function LiveRadioScreen() {
           </AppText>
         }
       />
-      <SafeAreaView edges={['bottom', 'left', 'right']} style={styles.page}>
+      <SafeAreaView role="main" edges={['bottom', 'left', 'right']} style={styles.page}>
         <LiveRadio />
       </SafeAreaView>
     </View>

@@ -123,7 +123,9 @@ export function LiveTVScreen() {
           </AppText>
         }
       />
-      <View style={styles.body}>{body}</View>
+      <View role="main" style={styles.body}>
+        {body}
+      </View>
     </View>
   );
 }

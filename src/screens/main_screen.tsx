@@ -57,7 +57,9 @@ export function MainScreen() {
   return (
     <View testID="MainScreen" style={styles.page}>
       <AppbarWidget />
-      <View style={styles.body}>{home.isHomeItemSelected ? <HomeScreen /> : <MoreScreen />}</View>
+      <View role="main" style={styles.body}>
+        {home.isHomeItemSelected ? <HomeScreen /> : <MoreScreen />}
+      </View>
       <UpdateDialog visible={updateShown} onUpdate={onUpdate} />
     </View>
   );

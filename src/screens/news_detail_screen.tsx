@@ -87,7 +87,9 @@ export function NewsDetailScreen({ route }: ScreenProps<'/news-detail-screen'>) 
           </AppText>
         }
       />
-      <WebViewWidgetKit url={article?.url} title={article?.title ?? ''} offline={offline} />
+      <View role="main" aria-label={article?.title ?? undefined} style={styles.page}>
+        <WebViewWidgetKit url={article?.url} title={article?.title ?? ''} offline={offline} />
+      </View>
     </View>
   );
 }

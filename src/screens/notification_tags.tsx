@@ -115,7 +115,7 @@ export function NotificationTags({ route, navigation }: ScreenProps<'/notificati
   };
 
   return (
-    <View testID="NotificationTags" style={styles.page}>
+    <View testID="NotificationTags" role="main" style={styles.page}>
       {failed ? <ReloadView onReload={reload} /> : <LoadingIndicator />}
     </View>
   );

@@ -73,7 +73,9 @@ export function ProgramDetailScreen({ route }: ScreenProps<'/programDetail'>) {
           </AppText>
         }
       />
-      <WebViewWidgetKit url={articleUrl} title={articleTitle ?? ''} />
+      <View role="main" aria-label={articleTitle ?? undefined} style={styles.page}>
+        <WebViewWidgetKit url={articleUrl} title={articleTitle ?? ''} />
+      </View>
     </View>
   );
 }

@@ -43,12 +43,14 @@ export function ProgramsTab() {
           </AppText>
         }
       />
-      <ShownPageTabView
-        tabs={tabs}
-        tabBarTestID="program-tab-bar"
-        tabTestIDPrefix="program-tab-"
-        renderPage={(tab) => <OtherTab3 kind={tab.kind} portrait={portrait} />}
-      />
+      <View role="main" style={styles.page}>
+        <ShownPageTabView
+          tabs={tabs}
+          tabBarTestID="program-tab-bar"
+          tabTestIDPrefix="program-tab-"
+          renderPage={(tab) => <OtherTab3 kind={tab.kind} portrait={portrait} />}
+        />
+      </View>
     </View>
   );
 }

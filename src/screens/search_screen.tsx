@@ -95,54 +95,56 @@ export function SearchScreen() {
         backgroundColor={AppColors.background}
         title={<AppText style={AppStyle.setHeaderTitle(lang)}>{text('search')}</AppText>}
       />
-      <View style={styles.searchBox}>
-        <AppTextInput
-          testID="search-field"
-          accessibilityLabel={text('search')}
-          placeholder={text('search')}
-          placeholderTextColor="#757575"
-          value={fieldText}
-          onChangeText={setFieldText}
-          onSubmitEditing={search}
-          autoFocus
-          returnKeyType="search"
-          enterKeyHint="search"
-          inputMode="search"
-          autoCorrect={false}
-          style={[AppStyle.setTextStyle(lang, 16, '#000000', '400'), styles.field]}
-        />
-        <Pressable
-          testID="search-icon"
-          accessibilityRole="button"
-          accessibilityLabel={text('search')}
-          onPress={search}
-          style={({ pressed }) => [styles.icon, pressed && styles.pressed]}
-        >
-          <AppIcon name="search" size={24} color={AppColors.primary} />
-        </Pressable>
-      </View>
-      <View style={styles.page}>
-        {pages.offlineSince !== null ? (
-          <OfflineNotice savedAt={pages.offlineSince} onRetry={pages.reload} />
-        ) : null}
-        {message !== null ? (
-          <AppText
-            testID="search-message"
-            accessibilityLiveRegion="polite"
-            style={[AppStyle.setTextStyle(lang, 16, '#000000', '400'), styles.message]}
+      <View role="main" style={styles.page}>
+        <View style={styles.searchBox}>
+          <AppTextInput
+            testID="search-field"
+            accessibilityLabel={text('search')}
+            placeholder={text('search')}
+            placeholderTextColor="#757575"
+            value={fieldText}
+            onChangeText={setFieldText}
+            onSubmitEditing={search}
+            autoFocus
+            returnKeyType="search"
+            enterKeyHint="search"
+            inputMode="search"
+            autoCorrect={false}
+            style={[AppStyle.setTextStyle(lang, 16, '#000000', '400'), styles.field]}
+          />
+          <Pressable
+            testID="search-icon"
+            accessibilityRole="button"
+            accessibilityLabel={text('search')}
+            onPress={search}
+            style={({ pressed }) => [styles.icon, pressed && styles.pressed]}
           >
-            {message}
-          </AppText>
-        ) : null}
-        {/* Mounted from the start, so a search's answer only fills the list already laid out. */}
-        <View style={styles.page}>
-          {isMobile ? <PhoneResults pages={pages} /> : <TabletResults pages={pages} />}
+            <AppIcon name="search" size={24} color={AppColors.primary} />
+          </Pressable>
         </View>
-        {loading ? (
-          <View style={styles.cover}>
-            <LoadingIndicator />
+        <View style={styles.page}>
+          {pages.offlineSince !== null ? (
+            <OfflineNotice savedAt={pages.offlineSince} onRetry={pages.reload} />
+          ) : null}
+          {message !== null ? (
+            <AppText
+              testID="search-message"
+              accessibilityLiveRegion="polite"
+              style={[AppStyle.setTextStyle(lang, 16, '#000000', '400'), styles.message]}
+            >
+              {message}
+            </AppText>
+          ) : null}
+          {/* Mounted from the start, so a search's answer only fills the list already laid out. */}
+          <View style={styles.page}>
+            {isMobile ? <PhoneResults pages={pages} /> : <TabletResults pages={pages} />}
           </View>
-        ) : null}
+          {loading ? (
+            <View style={styles.cover}>
+              <LoadingIndicator />
+            </View>
+          ) : null}
+        </View>
       </View>
     </View>
   );

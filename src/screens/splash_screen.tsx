@@ -56,7 +56,7 @@ export function SplashScreen({ navigation }: ScreenProps<'/'>) {
   }, [navigation]);
 
   return (
-    <View testID="SplashScreen" style={styles.page}>
+    <View testID="SplashScreen" role="main" style={styles.page}>
       <SplashBackdrop />
     </View>
   );

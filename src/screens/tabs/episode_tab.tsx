@@ -71,7 +71,7 @@ export function EpisodeTab({ route }: NativeStackScreenProps<StackParamList, 'Ep
           </AppText>
         }
       />
-      <View style={styles.page}>
+      <View role="main" style={styles.page}>
         <FirstPageGate pages={pages}>
           {isMobile ? <PhoneEpisodes pages={pages} /> : <TabletEpisodes pages={pages} />}
         </FirstPageGate>

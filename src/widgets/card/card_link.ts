@@ -1,37 +1,50 @@
 import { useId } from 'react';
 import type { PressableProps } from 'react-native';
 
-import { describedByProps } from '../common/a11y_props';
+import { describedByProps, nameFromContentProps } from '../common/a11y_props';
+import { categoryLabel } from '../common/article_view_datetime';
 
 export interface CardLink {
   /** Spread on the card's one stop for the keyboard and the screen reader. */
   linkProps: PressableProps;
-  /** The `nativeID` of the element that describes the card (its date line). */
+  /** The `nativeID` of the element that describes the card, when it has a description. */
   descriptionId: string;
 }
 
+type TextPart = string | null | undefined;
+
+function joined(parts: readonly TextPart[]): string {
+  return parts.filter((part) => part != null && part !== '').join(', ');
+}
+
+/** What a date line shows, in reading order: the category label as drawn, then the date. */
+export function dateLineTexts(category: string | null, date: string, lang: string): string[] {
+  return [categoryLabel(category, lang), date];
+}
+
 /**
- * A card is one element for assistive technology: a link named by its title
- * and described by the rest of what it shows (category and date), so a
- * reader hears the title first and can move on at once. On phones the
- * description is the hint; in the browser the link points at the element
- * given `descriptionId` (and at `alsoDescribedBy`, when there is one).
+ * A card is one element for assistive technology: a link whose name is what
+ * the link shows, in reading order and as drawn (so a reader who speaks what
+ * they see, "Sport, 2 hours ago, ...", reaches it), described by what the card
+ * shows outside the link (a tile's date line, an opinion piece's authors). On
+ * phones the description is the hint; in the browser the link points at the
+ * element given `descriptionId` (and at `alsoDescribedBy`, when there is one).
  */
 export function useCardLink(
-  title: string,
-  description: readonly (string | null | undefined)[],
+  shown: readonly TextPart[],
+  description: readonly TextPart[] = [],
   alsoDescribedBy?: string,
 ): CardLink {
   const descriptionId = useId();
-  const hint = description.filter((part) => part != null && part !== '').join(', ');
+  const hint = joined(description);
   const ids = alsoDescribedBy === undefined ? descriptionId : `${alsoDescribedBy} ${descriptionId}`;
   return {
     descriptionId,
     linkProps: {
       accessibilityRole: 'link',
-      accessibilityLabel: title,
+      ...nameFromContentProps(joined(shown)),
       accessibilityHint: hint === '' ? undefined : hint,
-      ...describedByProps(ids),
+      ...(hint === '' ? {} : describedByProps(ids)),
     },
   };
 }

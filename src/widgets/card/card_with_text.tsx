@@ -38,7 +38,7 @@ export function CardWithText({ article }: { article: ArticleModel }) {
   const lang = useLangCode();
   const view = useArticleView(article);
   const open = useOpenArticle(article);
-  const { linkProps, descriptionId } = useCardLink(view.title, [article.view_datetime]);
+  const { linkProps } = useCardLink([article.view_datetime, view.title]);
   const tile = TEXT_CARD_TILES[contentTypeOf(article.content_type_depend_id) ?? 'document'];
   return (
     <Pressable testID="CardWithText" onPress={open} style={styles.row} {...linkProps}>
@@ -59,7 +59,7 @@ export function CardWithText({ article }: { article: ArticleModel }) {
         </View>
       </View>
       <View style={styles.column}>
-        <View nativeID={descriptionId} style={styles.dateRow}>
+        <View style={styles.dateRow}>
           <AppIcon name="access-time" size={16} color={DATE_TEXT_COLOR} />
           <AppText
             testID="date-text"

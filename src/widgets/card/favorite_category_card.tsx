@@ -62,10 +62,10 @@ export function FavoriteCategoryCard({
     <View style={styles.cell}>
       <Pressable
         testID="favorite-cell"
-        accessibilityRole="button"
+        // One choice of the grid's radio group: the favourite is the checked one.
+        accessibilityRole="radio"
         accessibilityLabel={name}
-        // As aria props, which the browser build passes on too.
-        aria-selected={favorite}
+        aria-checked={favorite}
         aria-disabled={pair === null}
         disabled={pair === null}
         onPress={() => {

@@ -10,7 +10,7 @@ import { usePrefetchPagesAfterPaint } from '../common/prefetch_pages';
 import { ArticleViewDatetime } from '../common/article_view_datetime';
 import { ContentTypeBadge } from '../common/content_type_badge';
 import { useArticleView } from './article_view';
-import { SECOND_TAP_AREA, useCardLink } from './card_link';
+import { dateLineTexts, SECOND_TAP_AREA, useCardLink } from './card_link';
 import { useOpenArticle } from './card_navigation';
 import { CardColors } from './card_styles';
 
@@ -24,9 +24,9 @@ export function FeaturedNewsCard({ article }: { article: ArticleModel }) {
   const { width } = useWindowDimensions();
   const view = useArticleView(article);
   const open = useOpenArticle(article);
-  const { linkProps, descriptionId } = useCardLink(view.title, [
-    article.id_category,
-    article.view_datetime,
+  const { linkProps } = useCardLink([
+    ...dateLineTexts(article.id_category, article.view_datetime, lang),
+    view.title,
   ]);
   const pictureBox = { width, height: FEATURED_PICTURE_HEIGHT };
   return (
@@ -37,7 +37,6 @@ export function FeaturedNewsCard({ article }: { article: ArticleModel }) {
       </Pressable>
       <Pressable testID="card-text" onPress={open} style={[styles.text, { width }]} {...linkProps}>
         <ArticleViewDatetime
-          nativeID={descriptionId}
           color={view.color}
           category={article.id_category}
           date={article.view_datetime}

@@ -5,7 +5,7 @@ import { AppStyle } from '../../utils/styles';
 import { useLangCode } from '../../utils/use_lang_code';
 import { AppText } from '../common/app_text';
 import { ArticleViewDatetime } from '../common/article_view_datetime';
-import { coverLink, SECOND_TAP_AREA, useCardLink } from './card_link';
+import { coverLink, dateLineTexts, SECOND_TAP_AREA, useCardLink } from './card_link';
 import { useOpenArticle, useOpenEpisodes } from './card_navigation';
 import { CardColors } from './card_styles';
 import { ProgramPicture } from './program_picture';
@@ -32,9 +32,9 @@ export function MobileProgramCard({
   const view = useProgramView(article, isEpisode);
   const openArticle = useOpenArticle(article);
   const openEpisodes = useOpenEpisodes(article);
-  const { linkProps, descriptionId } = useCardLink(view.title, [
-    article.id_category,
-    article.view_datetime,
+  const { linkProps } = useCardLink([
+    ...dateLineTexts(article.id_category, article.view_datetime, lang),
+    view.title,
   ]);
 
   if (isEpisode) {
@@ -55,7 +55,6 @@ export function MobileProgramCard({
           {...linkProps}
         >
           <ArticleViewDatetime
-            nativeID={descriptionId}
             color={view.color}
             category={article.id_category}
             date={article.view_datetime}

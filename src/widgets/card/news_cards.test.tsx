@@ -50,23 +50,27 @@ describe('every article card', () => {
     expect(navigation.navigate.mock.calls[0][1].args).toBe(article);
   });
 
-  // What a screen reader adds after the title: the category and date, or the authors.
-  const descriptions: Record<string, string | undefined> = {
-    CardWithText: '2 hours ago',
-    OpinionCard: undefined,
+  // The link's name is what it shows, in reading order and as drawn; what the
+  // card shows outside the link describes it.
+  const TITLE = 'Floods close the old bridge';
+  const DATE_LINE = 'WORLD NEWS, 2 hours ago';
+  const named: Record<string, [string, string | undefined]> = {
+    FeaturedNewsCard: [`${DATE_LINE}, ${TITLE}`, undefined],
+    OtherNewsCard: [`${DATE_LINE}, ${TITLE}`, undefined],
+    TabletFeaturedCard: [`${DATE_LINE}, ${TITLE.toUpperCase()}`, undefined],
+    CardWithText: [`2 hours ago, ${TITLE}`, undefined],
+    OpinionCard: [TITLE, undefined],
+    TwoRowsCard: [TITLE, 'world news, 2 hours ago'],
   };
   test.each(ARTICLE_CARDS)(
-    '%s is one link for a screen reader, named by the title; its other tap area is no stop',
+    '%s is one link for a screen reader, named by what it shows; its other tap area is no stop',
     async (name, Card, areas) => {
       await renderWithProviders(<Card article={articleWith()} />, { lang: 'ar' });
       const links = screen.getAllByRole('link', { includeHiddenElements: false });
-      expect(links.map((link) => link.props.accessibilityLabel)).toEqual([
-        'Floods close the old bridge',
-      ]);
+      const [label, hint] = named[name] ?? [];
+      expect(links.map((link) => link.props.accessibilityLabel)).toEqual([label]);
       const [link] = links;
-      expect(link?.props.accessibilityHint).toBe(
-        name in descriptions ? descriptions[name] : 'world news, 2 hours ago',
-      );
+      expect(link?.props.accessibilityHint).toBe(hint);
       expect(link).toBe(screen.getByTestId(areas.at(-1) ?? ''));
       for (const other of areas.slice(0, -1)) {
         // Still tappable (see above), but hidden and out of the keyboard's way.

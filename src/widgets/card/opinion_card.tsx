@@ -1,5 +1,12 @@
 import { useMemo, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import {
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  useWindowDimensions,
+  View,
+  type TextStyle,
+} from 'react-native';
 
 import type { ArticleModel } from '../../models';
 import { AppStyle } from '../../utils/styles';
@@ -10,6 +17,7 @@ import { elementTimingProps } from '../common/element_timing';
 import { usePrefetchPagesAfterPaint } from '../common/prefetch_pages';
 import { LogoPlaceholder } from '../common/logo_placeholder';
 import { pictureAddress } from '../common/picture_address';
+import { MIN_TAP_SIZE } from '../common/tap_area';
 import { useArticleView } from './article_view';
 import { SECOND_TAP_AREA, useCardLink } from './card_link';
 import { useOpenArticle } from './card_navigation';
@@ -73,7 +81,7 @@ export function OpinionCard({ article }: { article: ArticleModel }) {
   // list cell reused for another piece does not keep the previous authors.
   const authors = useMemo(() => authorEntries(splitAuthors(article)), [article]);
   const { linkProps, descriptionId } = useCardLink(
-    view.title,
+    [view.title],
     authors.map((author) => author.name),
   );
   // Remembered per record, so a reused cell tries the next piece's picture.
@@ -101,50 +109,91 @@ export function OpinionCard({ article }: { article: ArticleModel }) {
           />
         )}
       </Pressable>
-      <Pressable testID="card-text" onPress={open} style={styles.text} {...linkProps}>
-        <AppText
-          testID="card-title"
-          {...elementTimingProps('card-title')}
-          style={AppStyle.setTextStyle(lang, 17, CardColors.title, '700')}
-        >
-          {view.title}
-        </AppText>
-        <ScrollView
-          testID="author-strip"
-          nativeID={descriptionId}
-          horizontal
-          showsHorizontalScrollIndicator={false}
-          style={styles.strip}
-          contentContainerStyle={styles.stripContent}
-        >
-          {authors.map((author, index) => (
-            <View key={index} testID="author-entry" style={styles.entry}>
-              {index > 0 ? <View testID="author-divider" style={styles.divider} /> : null}
-              {author.picture === null ? (
-                <LogoPlaceholder testID="author-placeholder" style={styles.avatar} />
-              ) : (
-                <AppImage
-                  testID="author-avatar"
-                  uri={author.picture}
-                  recyclingKey={`${view.key}:author:${index}`}
-                  diskCache={false}
-                  contentFit="cover"
-                  style={styles.avatar}
-                />
-              )}
-              <AppText testID="author-name" style={nameStyle} numberOfLines={1}>
-                {author.name}
-              </AppText>
-            </View>
-          ))}
-        </ScrollView>
-      </Pressable>
+      <View>
+        <Pressable testID="card-text" onPress={open} style={styles.title} {...linkProps}>
+          <AppText
+            testID="card-title"
+            {...elementTimingProps('card-title')}
+            style={AppStyle.setTextStyle(lang, 17, CardColors.title, '700')}
+          >
+            {view.title}
+          </AppText>
+        </Pressable>
+        {/* Tappable like the title, but beside the link: the strip is a stop of its own. */}
+        <Pressable onPress={open} focusable={false} tabIndex={-1} style={styles.stripArea}>
+          <AuthorStrip
+            authors={authors}
+            recyclingKey={view.key}
+            nativeID={descriptionId}
+            nameStyle={nameStyle}
+          />
+        </Pressable>
+      </View>
     </View>
   );
 }
 
+/**
+ * The authors of a piece in a row that scrolls sideways. When they run past
+ * its edge the row is a keyboard stop, so a reader without a pointer can
+ * scroll it with the arrow keys.
+ */
+function AuthorStrip({
+  authors,
+  recyclingKey,
+  nativeID,
+  nameStyle,
+}: {
+  authors: readonly AuthorEntry[];
+  recyclingKey: string;
+  nativeID: string;
+  nameStyle: TextStyle;
+}) {
+  const [stripWidth, setStripWidth] = useState(0);
+  const [contentWidth, setContentWidth] = useState(0);
+  const scrolls = contentWidth > stripWidth + 0.5;
+  return (
+    <ScrollView
+      testID="author-strip"
+      nativeID={nativeID}
+      horizontal
+      showsHorizontalScrollIndicator={false}
+      style={styles.strip}
+      contentContainerStyle={styles.stripContent}
+      onLayout={(event) => setStripWidth(event.nativeEvent.layout.width)}
+      onContentSizeChange={(width) => setContentWidth(width)}
+      focusable={scrolls}
+      role={scrolls ? 'group' : undefined}
+      accessibilityLabel={scrolls ? authors.map((author) => author.name).join(', ') : undefined}
+    >
+      {authors.map((author, index) => (
+        <View key={index} testID="author-entry" style={styles.entry}>
+          {index > 0 ? <View testID="author-divider" style={styles.divider} /> : null}
+          {author.picture === null ? (
+            <LogoPlaceholder testID="author-placeholder" style={styles.avatar} />
+          ) : (
+            <AppImage
+              testID="author-avatar"
+              uri={author.picture}
+              recyclingKey={`${recyclingKey}:author:${index}`}
+              diskCache={false}
+              contentFit="cover"
+              style={styles.avatar}
+            />
+          )}
+          <AppText testID="author-name" style={nameStyle} numberOfLines={1}>
+            {author.name}
+          </AppText>
+        </View>
+      ))}
+    </ScrollView>
+  );
+}
+
 const styles = StyleSheet.create({
-  text: { paddingHorizontal: 12, paddingTop: 10 },
+  // A one-line title still gives a tap area of 44 high.
+  title: { paddingHorizontal: 12, paddingTop: 10, minHeight: MIN_TAP_SIZE },
+  stripArea: { paddingHorizontal: 12 },
   strip: { height: AUTHOR_STRIP_HEIGHT, flexGrow: 0 },
   stripContent: { alignItems: 'center' },
   entry: { flexDirection: 'row', alignItems: 'center', height: AUTHOR_STRIP_HEIGHT, columnGap: 8 },

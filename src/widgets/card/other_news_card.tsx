@@ -10,7 +10,7 @@ import { AppText } from '../common/app_text';
 import { ArticleViewDatetime } from '../common/article_view_datetime';
 import { ContentTypeBadge } from '../common/content_type_badge';
 import { useArticleView } from './article_view';
-import { useCardLink } from './card_link';
+import { dateLineTexts, useCardLink } from './card_link';
 import { useOpenArticle } from './card_navigation';
 import { CardColors } from './card_styles';
 
@@ -23,9 +23,9 @@ export function OtherNewsCard({ article }: { article: ArticleModel }) {
   const rtl = AppStyle.isRTL(lang);
   const view = useArticleView(article);
   const open = useOpenArticle(article);
-  const { linkProps, descriptionId } = useCardLink(view.title, [
-    article.id_category,
-    article.view_datetime,
+  const { linkProps } = useCardLink([
+    ...dateLineTexts(article.id_category, article.view_datetime, lang),
+    view.title,
   ]);
   useEffect(() => trace('OtherNewsCard: ', article.url), [article]);
   return (
@@ -47,7 +47,6 @@ export function OtherNewsCard({ article }: { article: ArticleModel }) {
       </View>
       <View style={styles.column}>
         <ArticleViewDatetime
-          nativeID={descriptionId}
           color={view.color}
           category={article.id_category}
           date={article.view_datetime}

@@ -12,7 +12,7 @@ import { usePrefetchPagesAfterPaint } from '../common/prefetch_pages';
 import { ArticleViewDatetime } from '../common/article_view_datetime';
 import { BoxShadowKit } from '../common/box_shadow_kit';
 import { useArticleView } from './article_view';
-import { SECOND_TAP_AREA, useCardLink } from './card_link';
+import { dateLineTexts, SECOND_TAP_AREA, useCardLink } from './card_link';
 import { useOpenArticle } from './card_navigation';
 import { CardColors } from './card_styles';
 
@@ -30,11 +30,11 @@ export function TabletFeaturedCard({ article }: { article: ArticleModel }) {
   const { width } = useWindowDimensions();
   const view = useArticleView(article);
   const open = useOpenArticle(article);
-  const { linkProps, descriptionId } = useCardLink(view.title, [
-    article.id_category,
-    article.view_datetime,
-  ]);
   const title = useMemo(() => upperCaseIn(view.title, lang), [view, lang]);
+  const { linkProps } = useCardLink([
+    ...dateLineTexts(article.id_category, article.view_datetime, lang),
+    title,
+  ]);
   // Asked for (W - 48) / 1.78, held to the part's width and to the card's height.
   const pictureBox = { width: '100%', height: (width - 48) / 1.78, maxHeight: '100%' } as const;
   return (
@@ -57,7 +57,6 @@ export function TabletFeaturedCard({ article }: { article: ArticleModel }) {
           </Pressable>
           <Pressable testID="card-text" onPress={open} style={styles.textPart} {...linkProps}>
             <ArticleViewDatetime
-              nativeID={descriptionId}
               color={view.color}
               category={article.id_category}
               date={article.view_datetime}

@@ -35,7 +35,7 @@ export function TwoRowProgramsCard({
   const view = useProgramView(article, isEpisode);
   const openDetail = useOpenProgramDetail(article);
   const openEpisodes = useOpenEpisodes(article);
-  const { linkProps, descriptionId } = useCardLink(view.title, [article.view_datetime]);
+  const { linkProps, descriptionId } = useCardLink([view.title], [article.view_datetime]);
   const pictureBox = { width: '100%', height: tilePictureHeight(width) } as const;
 
   if (!isEpisode) {

@@ -30,7 +30,7 @@ export function TwoRowsCard({ article }: { article: ArticleModel }) {
   // The opinion label sits on the picture, which is no stop of its own: the link tells it.
   const labelId = useId();
   const { linkProps, descriptionId } = useCardLink(
-    view.title,
+    [view.title],
     [view.isOpinion ? view.preparationLabel : null, article.id_category, article.view_datetime],
     view.isOpinion ? labelId : undefined,
   );

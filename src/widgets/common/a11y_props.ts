@@ -9,6 +9,14 @@ export function languageProps(_code: string, _direction: 'ltr' | 'rtl'): object 
   return {};
 }
 
+/**
+ * Names a control by the texts it shows, `label` being them in reading order.
+ * Phones take the label.
+ */
+export function nameFromContentProps(label: string): object {
+  return { accessibilityLabel: label };
+}
+
 /** Describes a control by the element with the given `nativeID`. */
 export function describedByProps(_id: string): object {
   return {};

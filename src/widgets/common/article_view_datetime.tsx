@@ -7,7 +7,12 @@ import { AppIcon } from './app_icon';
 import { AppText } from './app_text';
 import { argbToColor } from './article_color';
 
-export const DATE_TEXT_COLOR = '#757575';
+/**
+ * The grey of the date: the lightest grey with the 4.5 : 1 contrast that small
+ * text needs against the page background 0xFFF0EFEF (4.51 : 1 there, 5.17 : 1
+ * on the white tiles).
+ */
+export const DATE_TEXT_COLOR = '#6D6D6D';
 
 /** The category label's text: every word capitalised, then the whole text upper case. */
 export function categoryLabel(category: string | null | undefined, lang: string): string {

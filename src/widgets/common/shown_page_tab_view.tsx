@@ -75,7 +75,7 @@ export function ShownPageTabView<T extends TitledTab>({
       options={options}
       renderScene={({ route }) => (route.key === shown ? renderPage(route) : null)}
       renderTabBar={(props) => (
-        <View style={stripStyle}>
+        <View role="navigation" style={stripStyle}>
           <TabBar
             {...props}
             testID={tabBarTestID}

@@ -49,7 +49,7 @@ export function AppbarWidget() {
   };
 
   return (
-    <View testID="AppbarWidget" style={[styles.bar, { paddingTop: top }]}>
+    <View testID="AppbarWidget" role="banner" style={[styles.bar, { paddingTop: top }]}>
       <StatusBar style="dark" />
       <View style={styles.row}>
         <View style={[styles.side, styles.leading]}>

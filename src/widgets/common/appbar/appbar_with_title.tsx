@@ -1,5 +1,5 @@
 import { useNavigation } from '@react-navigation/native';
-import type { ReactNode } from 'react';
+import { useId, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View, type ColorValue } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -33,13 +33,20 @@ export function AppbarWithTitle({
   const { top } = useSafeAreaInsets();
   const rtl = AppStyle.isRTL(useLangCode());
   const text = useLocaleString();
+  // The bar is named by its title, which tells it apart from a framed page's own banner.
+  const titleId = useId();
   // As on every platform's own app bar: no arrow when there is no page to go back to.
   const canGoBack = navigation.canGoBack();
   // With actions both sides widen alike, each holding its controls at the outer edge.
   const wide = actions !== undefined && { width: Math.max(SIDE_WIDTH, actionsWidth) };
 
   return (
-    <View testID="AppbarWithTitle" style={[styles.bar, { backgroundColor, paddingTop: top }]}>
+    <View
+      testID="AppbarWithTitle"
+      role="banner"
+      aria-labelledby={titleId}
+      style={[styles.bar, { backgroundColor, paddingTop: top }]}
+    >
       <View style={styles.row}>
         <View style={[styles.side, wide, wide && styles.leading]}>
           {canGoBack ? (
@@ -60,7 +67,7 @@ export function AppbarWithTitle({
             </Pressable>
           ) : null}
         </View>
-        <View style={styles.title} accessibilityRole="header">
+        <View nativeID={titleId} style={styles.title} accessibilityRole="header">
           {title}
         </View>
         <View style={[styles.side, wide, styles.actions]}>{actions}</View>

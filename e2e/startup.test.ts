@@ -54,6 +54,18 @@ for (const viewport of ['phone', 'tablet'] as ViewportName[]) {
       await page.goto(server.origin);
       await page.getByTestId('SplashScreen').waitFor();
       await page.screenshot({ path: screenshotPath(`splash-${viewport}`) });
+      // The splash picture covers the whole window, however its proportions differ.
+      const uncovered = await page.getByTestId('SplashScreen').evaluate((splash) => {
+        const picture = [...splash.querySelectorAll<HTMLElement>('*')].find((element) =>
+          getComputedStyle(element).backgroundImage.includes('splash'),
+        );
+        const box = picture?.getBoundingClientRect();
+        if (box === undefined) return 'no splash picture';
+        const inside = box.left <= 0 && box.top <= 0;
+        const reaches = box.right >= innerWidth && box.bottom >= innerHeight;
+        return inside && reaches ? null : `picture at ${JSON.stringify(box)}`;
+      });
+      assert.equal(uncovered, null);
 
       const expected = expectedCopies(await remoteParameters());
       await eventually(async () => {

@@ -2,7 +2,7 @@ import { Image, ImageBackground, StyleSheet, View } from 'react-native';
 import { useEffect, type ReactNode } from 'react';
 
 import logo from '../../assets/images/logo-gifs0.gif';
-import splash from '../../assets/images/splash.png';
+import splash from '../../assets/images/splash.webp';
 import { Preferences } from '../platform/preferences';
 import { RemoteConfigProvider } from '../providers/remote_config_provider';
 import { ArticleProvider } from '../providers/article_provider';
@@ -65,7 +65,12 @@ export function SplashScreen({ navigation }: ScreenProps<'/'>) {
 /** The splash picture with the animated logo; the reload view shows it too. */
 export function SplashBackdrop({ children }: { children?: ReactNode }) {
   return (
-    <ImageBackground source={splash} resizeMode="cover" style={styles.backdrop}>
+    <ImageBackground
+      source={splash}
+      resizeMode="cover"
+      style={styles.backdrop}
+      imageStyle={styles.picture}
+    >
       <View style={styles.column}>
         <Image
           source={logo}
@@ -85,5 +90,8 @@ const styles = StyleSheet.create({
   // the left would widen the document and shift what is drawn.
   backdrop: { flex: 1, alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
   column: { alignItems: 'center', alignSelf: 'stretch' },
+  // The picture takes the box's size and covers it; on the web it would otherwise keep its
+  // own size and leave a band wherever the window is wider than the picture.
+  picture: { width: '100%', height: '100%' },
   logo: { height: 200, width: '100%' },
 });

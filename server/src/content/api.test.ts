@@ -236,7 +236,7 @@ describe('category tabs', () => {
           String(at(ad, 'subtitle')),
           /^http:\/\/news\.test:8080\/pages\/he\/[a-z]+\.html$/,
         );
-        assert.match(String(at(ad, 'featured_image_url')), /^\/media\/ads\/[0-9]+\.svg$/);
+        assert.match(String(at(ad, 'featured_image_url')), /^\/media\/ads\/[0-9]+\.webp$/);
       }
     }
   });
@@ -273,7 +273,10 @@ describe('category tabs', () => {
           String(at(article, 'url')),
           /^http:\/\/news\.test:8080\/pages\/tr\/articles\/[0-9]+\.html$/,
         );
-        assert.match(String(at(article, 'featured_image_url')), /^\/media\/articles\/[0-9]+\.svg$/);
+        assert.match(
+          String(at(article, 'featured_image_url')),
+          /^\/media\/articles\/[0-9]+\.webp$/,
+        );
       });
     }
   });

@@ -11,7 +11,7 @@ export const PAGE_NAMES = ['about', 'contact', 'jobs', 'terms'] as const;
 export type PageName = (typeof PAGE_NAMES)[number];
 
 export function itemPicturePath(kind: ItemKind, id: number): string {
-  return kind === 'ad' ? `/media/ads/${id}.svg` : `/media/articles/${id}.svg`;
+  return kind === 'ad' ? `/media/ads/${id}.webp` : `/media/articles/${id}.webp`;
 }
 
 export function authorPicturePath(id: number): string {
@@ -19,7 +19,7 @@ export function authorPicturePath(id: number): string {
 }
 
 export function categoryPicturePath(id: number): string {
-  return `/media/categories/${id}.svg`;
+  return `/media/categories/${id}.webp`;
 }
 
 export function iconPath(name: string): string {

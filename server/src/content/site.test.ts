@@ -56,34 +56,89 @@ async function picturePaths(lang: LangCode): Promise<string[]> {
   return [...paths];
 }
 
+/** Width and height of a WebP picture, from its lossy, lossless or extended header. */
+function webpSize(bytes: Buffer): { width: number; height: number } {
+  assert.equal(bytes.toString('latin1', 0, 4), 'RIFF');
+  assert.equal(bytes.toString('latin1', 8, 12), 'WEBP');
+  const chunk = bytes.toString('latin1', 12, 16);
+  if (chunk === 'VP8 ') {
+    return { width: bytes.readUInt16LE(26) & 0x3fff, height: bytes.readUInt16LE(28) & 0x3fff };
+  }
+  if (chunk === 'VP8X') {
+    return { width: bytes.readUIntLE(24, 3) + 1, height: bytes.readUIntLE(27, 3) + 1 };
+  }
+  assert.equal(chunk, 'VP8L');
+  const bits = bytes.readUInt32LE(21);
+  return { width: (bits & 0x3fff) + 1, height: ((bits >> 14) & 0x3fff) + 1 };
+}
+
+/** Width to height of the boxes each kind of raster picture is drawn in. */
+const PROPORTIONS: Record<string, number> = { articles: 1.78, ads: 1.96, categories: 1 };
+
 describe('pictures', () => {
   for (const lang of LANG_CODES) {
-    test(`every picture the ${lang} answers name is an SVG served with CORS`, async () => {
+    test(`every picture the ${lang} answers name is served with CORS: photographs as WebP in their boxes' proportions, initials and icons as SVG`, async () => {
       const paths = await picturePaths(lang);
       assert.ok(paths.length > 20);
       for (const path of paths) {
-        assert.match(path, /^\/media\/[a-z]+\/[0-9a-z]+\.svg$/);
+        const [, folder = '', format] =
+          /^\/media\/([a-z]+)\/[0-9a-z]+\.(webp|svg)$/.exec(path) ?? [];
         const response = await server.app.request(path);
         assert.equal(response.status, 200, path);
-        assert.match(response.headers.get('Content-Type') ?? '', /^image\/svg\+xml/);
         assert.equal(response.headers.get('Access-Control-Allow-Origin'), '*');
-        const body = await response.text();
-        assert.match(
-          body,
-          /^<\?xml [^>]+>\n<svg xmlns="http:\/\/www\.w3\.org\/2000\/svg"[^]*<\/svg>\n$/,
-        );
+        if (folder === 'authors' || folder === 'icons') {
+          assert.equal(format, 'svg', path);
+          assert.match(response.headers.get('Content-Type') ?? '', /^image\/svg\+xml/);
+          assert.match(
+            await response.text(),
+            /^<\?xml [^>]+>\n<svg xmlns="http:\/\/www\.w3\.org\/2000\/svg"[^]*<\/svg>\n$/,
+          );
+          continue;
+        }
+        assert.equal(format, 'webp', path);
+        assert.equal(response.headers.get('Content-Type'), 'image/webp');
+        const bytes = Buffer.from(await response.arrayBuffer());
+        assert.ok(bytes.length < 12 * 1024, `${path} is ${bytes.length} bytes`);
+        const { width, height } = webpSize(bytes);
+        assert.ok(width >= 400, `${path} is ${width} wide`);
+        const ratio = PROPORTIONS[folder] ?? NaN;
+        assert.ok(Math.abs(width / height - ratio) < 0.02, `${path} is ${width} x ${height}`);
       }
     });
   }
 
-  test('a picture is the same at every request and differs from its neighbour', async () => {
-    const one = await (await server.app.request('/media/articles/10.svg')).text();
-    assert.equal(await (await server.app.request('/media/articles/10.svg')).text(), one);
-    assert.notEqual(await (await server.app.request('/media/articles/11.svg')).text(), one);
+  test("a picture is the same at every request, and a tab's articles show several", async () => {
+    const one = await (await server.app.request('/media/articles/10.webp')).arrayBuffer();
+    const again = await (await server.app.request('/media/articles/10.webp')).arrayBuffer();
+    assert.deepEqual(Buffer.from(again), Buffer.from(one));
+    const tab = await getJson(
+      server.app,
+      `/api/tab?lang=en&menu_id=${await firstTab('en')}&limit=9&offset=0`,
+    );
+    const pictures = new Set<string>();
+    for (const article of asArray(at(tab, 'output', 'articles'))) {
+      const response = await server.app.request(String(at(article, 'featured_image_url')));
+      pictures.add(Buffer.from(await response.arrayBuffer()).toString('base64'));
+    }
+    assert.ok(pictures.size >= 5, `${pictures.size} different pictures among 9 articles`);
+  });
+
+  test('the drawn pictures stay at the names that saved articles of earlier versions carry', async () => {
+    const raster = (await picturePaths('en')).filter((path) => path.endsWith('.webp'));
+    const oldNames = ['articles', 'ads', 'categories'].map((folder) =>
+      String(raster.find((path) => path.startsWith(`/media/${folder}/`))).replace(/webp$/, 'svg'),
+    );
+    for (const path of oldNames) {
+      const response = await server.app.request(path);
+      assert.equal(response.status, 200, path);
+      assert.match(response.headers.get('Content-Type') ?? '', /^image\/svg\+xml/);
+    }
   });
 
   const missing = [
     '/media/articles/99999999.svg',
+    '/media/articles/99999999.webp',
+    '/media/authors/1.webp',
     '/media/ads/1.svg',
     '/media/authors/0.svg',
     '/media/categories/99999.svg',

@@ -6,17 +6,22 @@ import { isLangCode, isRtl, type LangCode } from './languages.ts';
 import { followPage, itemPage, outletPage } from './pages.ts';
 import { PAGE_NAMES, type PageName } from './paths.ts';
 import { authorPicture, bannerPicture, categoryPicture, ICONS, itemPicture } from './pictures.ts';
+import { seedPicture, type PictureKind } from './seed_pictures.ts';
 import { SOCIAL_NETWORKS, type SocialNetwork } from './seed.ts';
 import { TEXTS } from './seed_text/index.ts';
 import type { ContentStore } from './store.ts';
 
 /**
- * Pictures, icons and pages, served at the origin under `/media/` and `/pages/`. Nothing here
- * reads a file: every name is matched against a fixed pattern and looked up in the database or
- * in code, so no path in a request can reach the file system.
+ * Pictures, icons and pages, served at the origin under `/media/` and `/pages/`. Every name is
+ * matched against a fixed pattern and looked up in the database or in code, so no path in a
+ * request can reach the file system (the raster pictures are read once from fixed names).
+ *
+ * The answers name the raster (WebP) pictures; the drawn (SVG) ones stay at their old names,
+ * which saved articles and kept answers from earlier versions still carry.
  */
 
 const SVG_NAME = /^([0-9]{1,15})\.svg$/;
+const PICTURE_NAME = /^([0-9]{1,15})\.(svg|webp)$/;
 const HTML_NAME = /^([0-9]{1,15})\.html$/;
 const ICON_NAME = /^([a-z]{1,20})\.svg$/;
 const NETWORK_PAGE = /^([a-z]{1,20})\.html$/;
@@ -30,6 +35,20 @@ function sendSvg(c: Context, body: string) {
     'Content-Type': 'image/svg+xml; charset=utf-8',
     'Cache-Control': CACHE,
   });
+}
+
+function sendWebp(c: Context, kind: PictureKind, id: number) {
+  return c.body(new Uint8Array(seedPicture(kind, id)), 200, {
+    'Content-Type': 'image/webp',
+    'Cache-Control': CACHE,
+  });
+}
+
+/** The id and format of a picture name; a 404 when it is neither an SVG nor a WebP name. */
+function pictureName(c: Context): { id: number; raster: boolean } {
+  const found = PICTURE_NAME.exec(c.req.param('name') ?? '');
+  if (found?.[1] === undefined) throw notFoundError(c);
+  return { id: Number(found[1]), raster: found[2] === 'webp' };
 }
 
 function sendHtml(c: Context, body: string) {
@@ -54,15 +73,19 @@ export function siteRoutes(store: ContentStore): Hono {
   const site = new Hono();
 
   site.get('/media/articles/:name', (c) => {
-    const item = db().item(Number(match(c, SVG_NAME, 'name')));
+    const { id, raster } = pictureName(c);
+    const item = db().item(id);
     if (item === undefined || item.kind === 'ad') throw notFoundError(c);
+    if (raster) return sendWebp(c, 'item', item.id);
     const caption = item.programme ?? item.id_category ?? TEXTS[item.lang].outlet;
     return sendSvg(c, itemPicture(item.id, item.color, caption, isRtl(item.lang)));
   });
 
   site.get('/media/ads/:name', (c) => {
-    const item = db().item(Number(match(c, SVG_NAME, 'name')));
+    const { id, raster } = pictureName(c);
+    const item = db().item(id);
     if (item?.kind !== 'ad') throw notFoundError(c);
+    if (raster) return sendWebp(c, 'banner', item.id);
     const outlet = TEXTS[item.lang].outlet;
     return sendSvg(c, bannerPicture(item.id, item.title, outlet, isRtl(item.lang)));
   });
@@ -74,8 +97,10 @@ export function siteRoutes(store: ContentStore): Hono {
   });
 
   site.get('/media/categories/:name', (c) => {
-    const category = db().category(Number(match(c, SVG_NAME, 'name')));
+    const { id, raster } = pictureName(c);
+    const category = db().category(id);
     if (category === undefined) throw notFoundError(c);
+    if (raster) return sendWebp(c, 'category', category.id);
     const rtl = isRtl(category.lang);
     return sendSvg(c, categoryPicture(category.id, category.color, category.name, rtl));
   });

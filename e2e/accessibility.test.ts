@@ -1,4 +1,5 @@
 import assert from 'node:assert/strict';
+import { readFileSync } from 'node:fs';
 import { describe, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
@@ -26,6 +27,58 @@ const LANGUAGE_NAMES = [
   ['English', 'en'],
   ['Türkçe', 'tr'],
 ] as const;
+
+/** The Sorani texts, whose title of the saved articles is too long for a phone's app bar. */
+const SORANI = JSON.parse(
+  readFileSync(new URL('../assets/locales/he.json', import.meta.url), 'utf8'),
+) as Record<string, string>;
+
+interface HeadingFacts {
+  text: string;
+  lines: number;
+  inView: boolean;
+  cut: boolean;
+}
+
+/** Every heading on show: its text, the lines it takes, whether it lies in the window and is cut. */
+async function headings(page: Page): Promise<HeadingFacts[]> {
+  return page.locator('h1:visible, [role="heading"]:visible').evaluateAll((found) =>
+    found.map((heading) => {
+      const text = heading.querySelector('[dir]') ?? heading;
+      const range = document.createRange();
+      range.selectNodeContents(text);
+      const tops = new Set([...range.getClientRects()].map((rect) => Math.round(rect.top)));
+      const box = heading.getBoundingClientRect();
+      return {
+        text: (text.textContent ?? '').trim(),
+        lines: tops.size,
+        inView: box.left >= -0.5 && box.right <= window.innerWidth + 0.5,
+        cut:
+          text.scrollWidth > text.clientWidth && getComputedStyle(text).textOverflow === 'ellipsis',
+      };
+    }),
+  );
+}
+
+/** A title takes one line inside the window; the Sorani saved-articles one is cut to fit. */
+async function titleFaults(page: Page, name: string, lang: string): Promise<string[]> {
+  const found: string[] = [];
+  const shown = await headings(page);
+  for (const heading of shown) {
+    if (heading.lines > 1) found.push(`the title "${heading.text}" takes ${heading.lines} lines`);
+    if (!heading.inView) found.push(`the title "${heading.text}" runs out of the window`);
+  }
+  if (name === 'FavoriteScreen' && lang === 'he') {
+    const title = SORANI.bookmark ?? '';
+    const whole = page.getByRole('heading', { name: title, exact: true });
+    if ((await whole.count()) !== 1) found.push(`no title named "${title}" in whole`);
+    const phone = (page.viewportSize()?.width ?? 0) < 600;
+    if (phone && !shown.some((heading) => heading.text === title && heading.cut)) {
+      found.push(`the title "${title}" is not ended with an ellipsis`);
+    }
+  }
+  return found;
+}
 
 async function documentLanguage(page: Page): Promise<string | null> {
   return page.evaluate(() => document.documentElement.getAttribute('lang'));
@@ -95,6 +148,7 @@ void describe('every page', { concurrency: WALKS_AT_ONCE }, () => {
               found.push(...(await languagesOfNames(page)));
             }
             if (name === 'CardGallery') found.push(...(await cardFaults(page, viewport)));
+            found.push(...(await titleFaults(page, name, lang)));
             if (found.length > 0) faults[name] = found;
           });
           assert.deepEqual(faults, {});

@@ -3,12 +3,10 @@ import { StyleSheet, View } from 'react-native';
 
 import type { ScreenProps } from '../routes';
 import { useLocaleString } from '../services/getting_translation';
-import { AppStyle } from '../utils/styles';
 import { AppColors } from '../utils/theme';
 import { trace } from '../utils/trace';
-import { useLangCode } from '../utils/use_lang_code';
+import { AppbarTitle } from '../widgets/common/appbar/appbar_title';
 import { AppbarWithTitle } from '../widgets/common/appbar/appbar_with_title';
-import { AppText } from '../widgets/common/app_text';
 import { LoadingIndicator } from '../widgets/common/loading_indicator';
 import { WebViewWidgetKit } from '../widgets/common/web_view_widget_kit';
 import { resolveOutletPage } from './outlet_page_address';
@@ -31,7 +29,6 @@ function textMember(args: unknown, key: keyof AboutUsArgs): string | null {
  * bare id) the page shows the web view's error view with a way back.
  */
 export function AboutUsScreen({ route }: ScreenProps<'/aboutUs'>) {
-  const lang = useLangCode();
   const text = useLocaleString();
   const args = route.params?.args;
   const pageName = textMember(args, 'pageName');
@@ -64,16 +61,7 @@ export function AboutUsScreen({ route }: ScreenProps<'/aboutUs'>) {
     <View testID="AboutUsScreen" style={styles.page}>
       <AppbarWithTitle
         backgroundColor={AppColors.background}
-        title={
-          <AppText
-            testID="about-us-title"
-            numberOfLines={1}
-            ellipsizeMode="tail"
-            style={AppStyle.setHeaderTitle(lang)}
-          >
-            {title}
-          </AppText>
-        }
+        title={<AppbarTitle testID="about-us-title">{title}</AppbarTitle>}
       />
       <View role="main" aria-label={title} style={styles.page}>
         {address === undefined ? (

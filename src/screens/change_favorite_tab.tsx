@@ -15,6 +15,7 @@ import { useLangCode } from '../utils/use_lang_code';
 import { FavoriteCategoryCard } from '../widgets/card/favorite_category_card';
 import { AppText } from '../widgets/common/app_text';
 import { ReloadButton } from '../widgets/common/reload_view';
+import { AppbarTitle } from '../widgets/common/appbar/appbar_title';
 import { AppbarWithTitle } from '../widgets/common/appbar/appbar_with_title';
 import { LoadingIndicator } from '../widgets/common/loading_indicator';
 
@@ -132,7 +133,7 @@ export function ChangeFavoriteTab({ navigation }: ScreenProps<'/change-favorite-
     <View testID="ChangeFavoriteTab" style={styles.page}>
       <AppbarWithTitle
         backgroundColor={AppColors.background}
-        title={<AppText style={AppStyle.setHeaderTitle(lang)}>{text('favoritecategory')}</AppText>}
+        title={<AppbarTitle>{text('favoritecategory')}</AppbarTitle>}
       />
       <View role="main" style={styles.body}>
         {body}

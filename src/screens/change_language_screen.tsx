@@ -7,11 +7,9 @@ import type { RootStackParamList } from '../routes';
 import { AppService } from '../services/app_service';
 import { useLocaleString } from '../services/getting_translation';
 import { languages } from '../services/languages';
-import { AppStyle } from '../utils/styles';
 import { AppColors } from '../utils/theme';
 import { trace } from '../utils/trace';
-import { useLangCode } from '../utils/use_lang_code';
-import { AppText } from '../widgets/common/app_text';
+import { AppbarTitle } from '../widgets/common/appbar/appbar_title';
 import { AppbarWithTitle } from '../widgets/common/appbar/appbar_with_title';
 import { ChangeLangCard } from '../widgets/change_lang_card';
 
@@ -21,7 +19,6 @@ export function ChangeLanguageScreen() {
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
   const appService = useRead(AppService);
   const holders = useHolders();
-  const lang = useLangCode();
   const text = useLocaleString();
 
   const choose = (code: string) => {
@@ -34,7 +31,7 @@ export function ChangeLanguageScreen() {
     <View testID="ChangeLanguageScreen" style={styles.page}>
       <AppbarWithTitle
         backgroundColor={AppColors.background}
-        title={<AppText style={AppStyle.setHeaderTitle(lang)}>{text('languages')}</AppText>}
+        title={<AppbarTitle>{text('languages')}</AppbarTitle>}
       />
       <ScrollView role="main" contentContainerStyle={styles.list}>
         {languages.map((language) => (

@@ -10,6 +10,7 @@ import { AppColors } from '../utils/theme';
 import { trace } from '../utils/trace';
 import { useLangCode } from '../utils/use_lang_code';
 import { AppText } from '../widgets/common/app_text';
+import { AppbarTitle } from '../widgets/common/appbar/appbar_title';
 import { AppbarWithTitle } from '../widgets/common/appbar/appbar_with_title';
 import { LoadingIndicator } from '../widgets/common/loading_indicator';
 import { ReloadView } from '../widgets/common/reload_view';
@@ -99,7 +100,7 @@ export function ChangeNotificationListScreen() {
     <View testID="ChangeNotificationListScreen" style={styles.page}>
       <AppbarWithTitle
         backgroundColor={AppColors.background}
-        title={<AppText style={AppStyle.setHeaderTitle(lang)}>{text('notifications')}</AppText>}
+        title={<AppbarTitle>{text('notifications')}</AppbarTitle>}
       />
       <View role="main" style={styles.body}>
         {body}

@@ -11,6 +11,7 @@ import { trace } from '../utils/trace';
 import { useIsMobile } from '../utils/use_device_class';
 import { useLangCode } from '../utils/use_lang_code';
 import { OtherNewsCard } from '../widgets/card/other_news_card';
+import { AppbarTitle } from '../widgets/common/appbar/appbar_title';
 import { AppbarWithTitle } from '../widgets/common/appbar/appbar_with_title';
 import { AppText } from '../widgets/common/app_text';
 import { PagedList } from '../widgets/common/paged_list';
@@ -42,7 +43,7 @@ export function FavoriteScreen() {
     <View testID="FavoriteScreen" style={styles.page}>
       <AppbarWithTitle
         backgroundColor={AppColors.background}
-        title={<AppText style={AppStyle.setHeaderTitle(lang)}>{text('bookmark')}</AppText>}
+        title={<AppbarTitle>{text('bookmark')}</AppbarTitle>}
       />
       <View role="main" style={styles.page}>
         {saved.length === 0 ? (

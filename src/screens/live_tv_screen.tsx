@@ -18,6 +18,7 @@ import { useLangCode } from '../utils/use_lang_code';
 import { AppIcon } from '../widgets/common/app_icon';
 import { AppText } from '../widgets/common/app_text';
 import { ReloadButton } from '../widgets/common/reload_view';
+import { AppbarTitle } from '../widgets/common/appbar/appbar_title';
 import { AppbarWithTitle } from '../widgets/common/appbar/appbar_with_title';
 import { LoadingIndicator } from '../widgets/common/loading_indicator';
 
@@ -117,11 +118,7 @@ export function LiveTVScreen() {
     <View testID="LiveTVScreen" style={styles.page}>
       <AppbarWithTitle
         backgroundColor={AppColors.background}
-        title={
-          <AppText numberOfLines={1} style={AppStyle.setHeaderTitle(lang)}>
-            Live TV
-          </AppText>
-        }
+        title={<AppbarTitle>Live TV</AppbarTitle>}
       />
       <View role="main" style={styles.body}>
         {body}

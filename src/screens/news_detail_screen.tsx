@@ -6,13 +6,12 @@ import { FavoriteProvider } from '../providers/favorite_provider';
 import { useWatch } from '../providers/state_holder';
 import type { ScreenProps } from '../routes';
 import { allWordsCapitilize } from '../utils/text_capitalize';
-import { AppStyle } from '../utils/styles';
 import { AppColors } from '../utils/theme';
 import { trace } from '../utils/trace';
 import { useLangCode } from '../utils/use_lang_code';
 import { BookmarkToggle } from '../widgets/card/bookmark_toggle';
+import { AppbarTitle } from '../widgets/common/appbar/appbar_title';
 import { AppbarWithTitle } from '../widgets/common/appbar/appbar_with_title';
-import { AppText } from '../widgets/common/app_text';
 import { OfflineArticleView } from '../widgets/common/offline_article_view';
 import { ShareButton } from '../widgets/common/share_button';
 import { WebViewWidgetKit, type OfflineReading } from '../widgets/common/web_view_widget_kit';
@@ -77,14 +76,9 @@ export function NewsDetailScreen({ route }: ScreenProps<'/news-detail-screen'>) 
         actions={actions}
         actionsWidth={ACTIONS_WIDTH}
         title={
-          <AppText
-            testID="news-detail-title"
-            numberOfLines={1}
-            ellipsizeMode="tail"
-            style={AppStyle.setHeaderTitle(lang)}
-          >
+          <AppbarTitle testID="news-detail-title">
             {allWordsCapitilize(category ?? '', lang)}
-          </AppText>
+          </AppbarTitle>
         }
       />
       <View role="main" aria-label={article?.title ?? undefined} style={styles.page}>

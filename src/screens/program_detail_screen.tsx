@@ -2,13 +2,12 @@ import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { ScreenProps } from '../routes';
-import { AppStyle } from '../utils/styles';
 import { allWordsCapitilize } from '../utils/text_capitalize';
 import { AppColors } from '../utils/theme';
 import { trace } from '../utils/trace';
 import { useLangCode } from '../utils/use_lang_code';
 import type { ProgramDetailArgs } from '../widgets/card/card_navigation';
-import { AppText } from '../widgets/common/app_text';
+import { AppbarTitle } from '../widgets/common/appbar/appbar_title';
 import { AppbarWithTitle } from '../widgets/common/appbar/appbar_with_title';
 import { ShareButton } from '../widgets/common/share_button';
 import { WebViewWidgetKit } from '../widgets/common/web_view_widget_kit';
@@ -63,14 +62,9 @@ export function ProgramDetailScreen({ route }: ScreenProps<'/programDetail'>) {
         actions={actions}
         actionsWidth={ACTIONS_WIDTH}
         title={
-          <AppText
-            testID="program-detail-title"
-            numberOfLines={1}
-            ellipsizeMode="tail"
-            style={AppStyle.setHeaderTitle(lang)}
-          >
+          <AppbarTitle testID="program-detail-title">
             {allWordsCapitilize(articleCategory ?? '', lang)}
-          </AppText>
+          </AppbarTitle>
         }
       />
       <View role="main" aria-label={articleTitle ?? undefined} style={styles.page}>

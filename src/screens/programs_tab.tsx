@@ -1,12 +1,10 @@
 import { StyleSheet, View } from 'react-native';
 
 import { useLocaleString } from '../services/getting_translation';
-import { AppStyle } from '../utils/styles';
 import { AppColors } from '../utils/theme';
 import { trace } from '../utils/trace';
 import { useIsPortrait } from '../utils/use_device_class';
-import { useLangCode } from '../utils/use_lang_code';
-import { AppText } from '../widgets/common/app_text';
+import { AppbarTitle } from '../widgets/common/appbar/appbar_title';
 import { AppbarWithTitle } from '../widgets/common/appbar/appbar_with_title';
 import { ShownPageTabView } from '../widgets/common/shown_page_tab_view';
 import { OtherTab3 } from './tabs/other_tab3';
@@ -26,7 +24,6 @@ export const PROGRAM_TABS = [
  * starts afresh, with the orientation of that moment, when shown again.
  */
 export function ProgramsTab() {
-  const lang = useLangCode();
   const text = useLocaleString();
   const portrait = useIsPortrait();
   trace('ProgramsTab portrait: ', portrait);
@@ -37,11 +34,7 @@ export function ProgramsTab() {
     <View testID="ProgramsTab" style={styles.page}>
       <AppbarWithTitle
         backgroundColor={AppColors.background}
-        title={
-          <AppText numberOfLines={1} ellipsizeMode="tail" style={AppStyle.setHeaderTitle(lang)}>
-            {text('zelvanitvprogram')}
-          </AppText>
-        }
+        title={<AppbarTitle>{text('zelvanitvprogram')}</AppbarTitle>}
       />
       <View role="main" style={styles.page}>
         <ShownPageTabView

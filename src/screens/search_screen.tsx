@@ -11,6 +11,7 @@ import { trace } from '../utils/trace';
 import { useIsMobile } from '../utils/use_device_class';
 import { useLangCode } from '../utils/use_lang_code';
 import { OtherNewsCard } from '../widgets/card/other_news_card';
+import { AppbarTitle } from '../widgets/common/appbar/appbar_title';
 import { AppbarWithTitle } from '../widgets/common/appbar/appbar_with_title';
 import { AppIcon } from '../widgets/common/app_icon';
 import { AppText, AppTextInput } from '../widgets/common/app_text';
@@ -93,7 +94,7 @@ export function SearchScreen() {
     <View testID="SearchScreen" style={styles.page}>
       <AppbarWithTitle
         backgroundColor={AppColors.background}
-        title={<AppText style={AppStyle.setHeaderTitle(lang)}>{text('search')}</AppText>}
+        title={<AppbarTitle>{text('search')}</AppbarTitle>}
       />
       <View role="main" style={styles.page}>
         <View style={styles.searchBox}>

@@ -6,13 +6,11 @@ import type { ArticleModel } from '../../models';
 import { ArticleProvider } from '../../providers/article_provider';
 import { useRead } from '../../providers/state_holder';
 import type { StackParamList } from '../../routes';
-import { AppStyle } from '../../utils/styles';
 import { AppColors } from '../../utils/theme';
 import { trace } from '../../utils/trace';
 import { useIsMobile } from '../../utils/use_device_class';
-import { useLangCode } from '../../utils/use_lang_code';
 import { MobileProgramCard } from '../../widgets/card/mobile_program_card';
-import { AppText } from '../../widgets/common/app_text';
+import { AppbarTitle } from '../../widgets/common/appbar/appbar_title';
 import { AppbarWithTitle } from '../../widgets/common/appbar/appbar_with_title';
 import {
   FirstPageGate,
@@ -41,7 +39,6 @@ export function programmeName(args: unknown): string {
  * page under a titled app bar: one column on phones, the grid on tablets.
  */
 export function EpisodeTab({ route }: NativeStackScreenProps<StackParamList, 'EpisodeTab'>) {
-  const lang = useLangCode();
   const provider = useRead(ArticleProvider);
   const isMobile = useIsMobile();
   const name = programmeName(route.params?.args);
@@ -65,11 +62,7 @@ export function EpisodeTab({ route }: NativeStackScreenProps<StackParamList, 'Ep
     <View testID="EpisodeTab" style={styles.page}>
       <AppbarWithTitle
         backgroundColor={AppColors.background}
-        title={
-          <AppText numberOfLines={1} ellipsizeMode="tail" style={AppStyle.setHeaderTitle(lang)}>
-            {name}
-          </AppText>
-        }
+        title={<AppbarTitle>{name}</AppbarTitle>}
       />
       <View role="main" style={styles.page}>
         <FirstPageGate pages={pages}>

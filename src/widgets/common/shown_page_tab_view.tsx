@@ -1,4 +1,4 @@
-import { useState, type ReactNode } from 'react';
+import { useRef, useState, type ReactNode } from 'react';
 import {
   StyleSheet,
   useWindowDimensions,
@@ -12,6 +12,7 @@ import { AppStyle } from '../../utils/styles';
 import { AppColors } from '../../utils/theme';
 import { useLangCode } from '../../utils/use_lang_code';
 import { AppText } from './app_text';
+import { useStartCountedScroll } from './start_counted_scroll';
 
 const INDICATOR_RED = '#D31717';
 const SELECTED_LABEL = 'rgba(0, 0, 0, 0.7)';
@@ -46,6 +47,8 @@ export function ShownPageTabView<T extends TitledTab>({
   const lang = useLangCode();
   const { width } = useWindowDimensions();
   const [index, setIndex] = useState(0);
+  const strip = useRef<View>(null);
+  useStartCountedScroll(strip);
   const direction = AppStyle.isRTL(lang) ? 'rtl' : 'ltr';
   const labelFont = AppStyle.tabBarTitle(lang);
   const options: Record<string, TabDescriptor<T>> = {};
@@ -75,7 +78,7 @@ export function ShownPageTabView<T extends TitledTab>({
       options={options}
       renderScene={({ route }) => (route.key === shown ? renderPage(route) : null)}
       renderTabBar={(props) => (
-        <View role="navigation" style={stripStyle}>
+        <View ref={strip} role="navigation" style={stripStyle}>
           <TabBar
             {...props}
             testID={tabBarTestID}

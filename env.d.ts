@@ -22,6 +22,7 @@ declare namespace NodeJS {
     EXPO_PUBLIC_FIREBASE_STORAGE_BUCKET?: string;
     EXPO_PUBLIC_APP_STORE_ID?: string;
     EXPO_PUBLIC_ANDROID_APP_ID?: string;
+    EXPO_PUBLIC_SITE_HOST?: string;
     GOOGLE_SERVICES_JSON?: string;
     GOOGLE_SERVICES_PLIST?: string;
     APP_VERSION?: string;

@@ -143,17 +143,18 @@ for (const viewport of VIEWPORTS) {
         assert.equal(await articlePage(page).getByTestId('loading-indicator').count(), 0);
         await page.screenshot({ path: screenshotPath(`reading-bookmarked-${lang}-${viewport}`) });
 
-        // The saved article is listed, also after the browser reloads the app.
+        // The saved article is listed, also after the browser reloads the app (which opens the
+        // saved-articles page again after the splash).
         for (const reload of [false, true]) {
           if (reload) {
             await page.reload();
-            await waitForFrontPage(page);
+            await page.getByTestId('SplashScreen').waitFor();
           } else {
             await articlePage(page).getByTestId('back-button').click();
             await waitForFrontPage(page);
+            await openMoreEntry(page, 'bookmark');
           }
-          await openMoreEntry(page, 'bookmark');
-          await savedPage(page).waitFor();
+          await savedPage(page).waitFor({ timeout: 15_000 });
           await eventually(async () =>
             assert.deepEqual(await visible(savedPage(page), 'card-title').allTextContents(), [
               title,
@@ -181,9 +182,8 @@ for (const viewport of VIEWPORTS) {
         });
 
         await page.reload();
-        await waitForFrontPage(page);
-        await openMoreEntry(page, 'bookmark');
-        await page.getByTestId('no-saved-articles').waitFor();
+        await page.getByTestId('SplashScreen').waitFor();
+        await page.getByTestId('no-saved-articles').waitFor({ timeout: 15_000 });
         assert.equal(await visible(savedPage(page), 'card-title').count(), 0);
         assert.deepEqual((await storedPreferences(page)).favorites, []);
         await page.screenshot({ path: screenshotPath(`reading-saved-empty-${lang}-${viewport}`) });

@@ -150,7 +150,9 @@ appTest(
     await eventually(async () => assert.notEqual(await glyphColor(bookmark), RED));
     await page.screenshot({ path: screenshotPath('saved-refused-ar-tablet') });
 
+    // The reload opens the article page again after the splash; back leads to the front page.
     await page.reload();
+    await articlePage(page).getByTestId('back-button').click({ timeout: 15_000 });
     await waitForFrontPage(page);
     assert.equal(await page.evaluate(() => localStorage.getItem('favorites')), null);
     await openMoreEntry(page, 'bookmark');

@@ -29,6 +29,8 @@ export interface BuildSettings {
   androidAppId: string;
   /** Whether trace lines and the push SDK's own log reach the debug console. */
   traceLines: boolean;
+  /** The host of the outlet's site, whose article addresses open in the app. */
+  siteHost: string;
 }
 
 function text(value: string | undefined): string {
@@ -40,6 +42,13 @@ function address(value: string | undefined, fallbackPath: string): string {
   const given = text(value);
   const chosen = given === '' ? fallbackPath : given;
   return /^[a-z][a-z0-9+.-]*:/i.test(chosen) ? chosen : defaultOrigin() + chosen;
+}
+
+/** The given host, or that of the default origin (the local server, or the page's own). */
+function host(value: string | undefined): string {
+  const given = text(value);
+  if (given !== '') return given.toLowerCase();
+  return (/^[a-z]+:\/\/([^/:]+)/i.exec(defaultOrigin())?.[1] ?? '').toLowerCase();
 }
 
 function backends(value: string | undefined): Backends {
@@ -83,6 +92,7 @@ function read(): BuildSettings {
     appStoreId: text(process.env.EXPO_PUBLIC_APP_STORE_ID),
     androidAppId: text(process.env.EXPO_PUBLIC_ANDROID_APP_ID),
     traceLines: traceSetting(process.env.EXPO_PUBLIC_TRACE, chosenBackends),
+    siteHost: host(process.env.EXPO_PUBLIC_SITE_HOST),
   };
 }
 

@@ -1,8 +1,4 @@
-import {
-  createNavigationContainerRef,
-  NavigationContainer,
-  type ParamListBase,
-} from '@react-navigation/native';
+import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import i18next from 'i18next';
 import {
@@ -16,8 +12,10 @@ import {
 import { I18nextProvider } from 'react-i18next';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { appLinks, navigationRef } from './app_linking';
 import { analyticsClient, type AnalyticsClient } from './platform/analytics';
 import { useAppFonts } from './platform/fonts';
+import { installKeyboardActivation } from './platform/keyboard_activation';
 import { onRootBuild } from './platform/root_build';
 import { createHolders } from './providers/holders';
 import { HolderScope, type HolderRegistry } from './providers/state_holder';
@@ -30,6 +28,7 @@ import {
   type StackParamList,
 } from './routes';
 import { ScreenViewObserver } from './screen_view_observer';
+import { StackPage, stackPageOptions } from './stack_page';
 import { AppStyle } from './utils/styles';
 import { appNavigationTheme } from './utils/theme';
 import { useLangCode } from './utils/use_lang_code';
@@ -37,7 +36,6 @@ import { DirectionRoot } from './widgets/common/direction_root';
 import { SaveFailureNotice } from './widgets/common/save_failure_notice';
 
 const Stack = createNativeStackNavigator<StackParamList>();
-const navigationRef = createNavigationContainerRef<ParamListBase>();
 
 let analytics: AnalyticsClient | undefined;
 let observer: ScreenViewObserver | undefined;
@@ -56,15 +54,30 @@ function afterTextFonts(Page: ComponentType<object>): ComponentType<object> {
   return PageAfterTextFonts;
 }
 
+/** The page as a page of the stack: covered, it keeps its place and leaves the keyboard alone. */
+function stackPage(Page: ComponentType<object>): ComponentType<object> {
+  function PageOfStack(props: object) {
+    return (
+      <StackPage>
+        <Page {...props} />
+      </StackPage>
+    );
+  }
+  return PageOfStack;
+}
+
 // Made once: a new component at each render would mount the page anew.
 const screens = [
   ...(Object.keys(routes) as RouteName[]).map((name) => {
     const Page = routes[name] as ComponentType<object>;
-    return { name, component: TEXT_FREE_ROUTES.has(name) ? Page : afterTextFonts(Page) };
+    return {
+      name,
+      component: stackPage(TEXT_FREE_ROUTES.has(name) ? Page : afterTextFonts(Page)),
+    };
   }),
   ...(Object.keys(unnamedPages) as (keyof typeof unnamedPages)[]).map((name) => ({
     name,
-    component: afterTextFonts(unnamedPages[name] as ComponentType<object>),
+    component: stackPage(afterTextFonts(unnamedPages[name] as ComponentType<object>)),
   })),
 ];
 
@@ -77,6 +90,7 @@ function LocalizedApp() {
     <>
       <NavigationContainer
         ref={navigationRef}
+        linking={appLinks.linking}
         theme={appNavigationTheme}
         direction={AppStyle.isRTL(lang) ? 'rtl' : 'ltr'}
         documentTitle={{ formatter: () => 'Zelvani' }}
@@ -85,7 +99,7 @@ function LocalizedApp() {
       >
         <Stack.Navigator
           initialRouteName={initialRouteName}
-          screenOptions={{ headerShown: false, animation: 'none' }}
+          screenOptions={{ headerShown: false, animation: 'none', ...stackPageOptions }}
         >
           {screens.map(({ name, component }) => (
             <Stack.Screen key={name} name={name} component={component as never} />
@@ -134,6 +148,7 @@ function MyAppRoot({ holders }: { holders?: HolderRegistry }) {
   useEffect(() => {
     onRootBuild(MyApp.analytics);
   }, []);
+  useEffect(() => installKeyboardActivation(), []);
   // The splash draws no text: it shows while the text fonts load.
   return (
     <AppProviders holders={holders} pagesWaitForFonts>

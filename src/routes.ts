@@ -61,7 +61,7 @@ export type RootStackParamList = {
   '/programDetail': { args: unknown } | undefined;
   '/get-tabs': { args: unknown } | undefined;
   '/notification_tags': { args: Record<string, string> } | undefined;
-  '/searchScreen': undefined;
+  '/searchScreen': { args: unknown } | undefined;
   '/favoriteScreen': undefined;
   '/programsTab': { args: unknown } | undefined;
 };

@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { ArticleModel } from '../models';
 import { FavoriteProvider } from '../providers/favorite_provider';
 import { useWatch } from '../providers/state_holder';
+import { isArticleAddress } from '../route_addresses';
 import type { ScreenProps } from '../routes';
 import { allWordsCapitilize } from '../utils/text_capitalize';
 import { AppColors } from '../utils/theme';
@@ -32,6 +33,23 @@ function readableArticle(args: unknown): ReadableArticle | null {
 }
 
 /**
+ * What the page shows: the article it was given, or, opened from its address
+ * alone, the saved article with that address (with its bookmark) and else
+ * just the address, to read and share.
+ */
+function shownArticle(
+  args: unknown,
+  saved: readonly ArticleModel[],
+): { article: ReadableArticle | null; url: string | undefined } {
+  if (isArticleAddress(args)) {
+    const match = saved.find((article) => article.url === args.url);
+    return { article: match === undefined ? null : readableArticle(match), url: args.url };
+  }
+  const article = readableArticle(args);
+  return { article, url: article?.url };
+}
+
+/**
  * The article page: the article's category as the title, share and bookmark,
  * and the article's own web page. Saving or removing the article redraws only
  * the bookmark; the page in the web view stays as it is.
@@ -39,9 +57,10 @@ function readableArticle(args: unknown): ReadableArticle | null {
 export function NewsDetailScreen({ route }: ScreenProps<'/news-detail-screen'>) {
   const lang = useLangCode();
   const args = route.params?.args;
-  const article = readableArticle(args);
+  const favorites = useWatch(FavoriteProvider);
+  const { article, url } = shownArticle(args, favorites.favoriteList);
   // An article without an address still names its category.
-  const category = args instanceof ArticleModel ? args.id_category : null;
+  const category = args instanceof ArticleModel ? args.id_category : (article?.id_category ?? null);
 
   useEffect(() => {
     trace('articleModel: ', args instanceof ArticleModel ? args.id_article : args);
@@ -49,7 +68,6 @@ export function NewsDetailScreen({ route }: ScreenProps<'/news-detail-screen'>) 
 
   // A saved article is read from its kept copy, or else from its record, when
   // its page cannot be reached.
-  const favorites = useWatch(FavoriteProvider);
   const saved = article !== null && favorites.isFavorite(article);
   const offline = useMemo<OfflineReading | undefined>(
     () =>
@@ -63,10 +81,10 @@ export function NewsDetailScreen({ route }: ScreenProps<'/news-detail-screen'>) 
   );
 
   const actions =
-    article === null ? undefined : (
+    url === undefined ? undefined : (
       <View style={styles.actions}>
-        <ShareButton url={article.url} title={article.title ?? ''} />
-        <BookmarkToggle article={article} />
+        <ShareButton url={url} title={article?.title ?? ''} />
+        {article === null ? null : <BookmarkToggle article={article} />}
       </View>
     );
   return (
@@ -82,7 +100,7 @@ export function NewsDetailScreen({ route }: ScreenProps<'/news-detail-screen'>) 
         }
       />
       <View role="main" aria-label={article?.title ?? undefined} style={styles.page}>
-        <WebViewWidgetKit url={article?.url} title={article?.title ?? ''} offline={offline} />
+        <WebViewWidgetKit url={url} title={article?.title ?? ''} offline={offline} />
       </View>
     </View>
   );

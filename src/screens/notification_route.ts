@@ -1,15 +1,5 @@
 import type { NotificationData } from '../platform/push';
-
-/**
- * Routes a notification must never open: they rewrite the reader's language,
- * tags or favourite category, or start the app over.
- */
-const NEVER_OPENED: ReadonlySet<string> = new Set([
-  '/',
-  '/init-lang',
-  '/notification_tags',
-  '/get-tabs',
-]);
+import { opensFromOutside } from '../route_addresses';
 
 const DIGITS = /^[0-9]+$/;
 
@@ -30,7 +20,7 @@ export function notificationTarget(
   const { pageName, articleId } = data;
   if (typeof pageName !== 'string' || typeof articleId !== 'string') return null;
   const route = `/${pageName}`;
-  if (NEVER_OPENED.has(route) || !routeNames.includes(route)) return null;
+  if (!opensFromOutside(route) || !routeNames.includes(route)) return null;
   if (!DIGITS.test(articleId)) return null;
   const id = Number(articleId);
   return Number.isSafeInteger(id) ? { route, articleId: id } : null;

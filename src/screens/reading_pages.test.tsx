@@ -101,6 +101,39 @@ describe('NewsDetailScreen', () => {
   });
 });
 
+describe('NewsDetailScreen opened from its address alone', () => {
+  const url = 'https://zelvani.example/pages/en/articles/501.html';
+
+  test.each([
+    ['an article not saved', [], null, ''],
+    [
+      'a saved article',
+      [articleWith({ url, id_category: 'world news' })],
+      'bookmark',
+      'World News',
+    ],
+    ['a saved article of another address', [articleWith({ url: `${url}?x` })], null, ''],
+  ])(
+    '%s: the page at that address, share, bookmark only when saved',
+    async (_, saved, mark, title) => {
+      const favorites = new FavoriteProvider();
+      await favorites.loaded;
+      saved.forEach((article) => favorites.addToFavorite(article));
+      await renderWithProviders(
+        <NewsDetailScreen {...routeProps('/news-detail-screen', { url })} />,
+        {
+          holders: [favorites],
+          navigation: pushedPage(),
+        },
+      );
+      expect(webView().props.source).toEqual({ uri: url });
+      expect(screen.getByTestId('share-button')).toBeOnTheScreen();
+      expect(screen.queryByTestId('bookmark-button') !== null).toBe(mark !== null);
+      expect(screen.getByTestId('news-detail-title')).toHaveTextContent(new RegExp(`^${title}$`));
+    },
+  );
+});
+
 describe('outletPageAddress', () => {
   test.each([
     [

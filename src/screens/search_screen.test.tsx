@@ -75,9 +75,14 @@ const pushedPage = () => ({ ...fakeNavigation(), canGoBack: () => true });
 
 const ids = (from: number, count: number) => Array.from({ length: count }, (_, i) => from + i);
 
-async function openSearch(width = 411) {
+async function openSearch(width = 411, args?: unknown) {
   const service = searchService();
-  await renderWithProviders(<SearchScreen />, {
+  const route = {
+    key: 'search-1',
+    name: '/searchScreen',
+    params: args === undefined ? undefined : { args },
+  };
+  await renderWithProviders(<SearchScreen {...({ route } as object)} />, {
     width,
     height: width === 411 ? 823 : 1280,
     navigation: pushedPage(),
@@ -143,6 +148,27 @@ describe('SearchScreen, the field', () => {
       expect(titles()).toEqual(['Result 1', 'Result 2', 'Result 3']);
     },
   );
+});
+
+describe('SearchScreen opened with the query of its address', () => {
+  test('searches it at once and shows it in the field', async () => {
+    const { sent, last } = await openSearch(411, { query: 'old bridge' });
+    await settle();
+    expect(screen.getByTestId('search-field')).toHaveProp('value', 'old bridge');
+    expect(sent.map(({ query, offset }) => [query, offset])).toEqual([['old bridge', 0]]);
+    await last().answer(ids(1, 2));
+    expect(titles()).toEqual(['Result 1', 'Result 2']);
+  });
+
+  test.each([
+    ['no query', {}],
+    ['a query that is not a text', { query: 4 }],
+  ])('with %s it waits for the reader', async (_, args) => {
+    const { sent } = await openSearch(411, args);
+    await settle();
+    expect(sent).toEqual([]);
+    expect(screen.getByTestId('search-field')).toHaveProp('value', '');
+  });
 });
 
 describe('SearchScreen, the message line', () => {

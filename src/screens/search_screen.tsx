@@ -1,9 +1,10 @@
-import { useCallback, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { ArticleModel } from '../models';
 import { ArticleProvider } from '../providers/article_provider';
 import { useRead } from '../providers/state_holder';
+import type { ScreenProps } from '../routes';
 import { useLocaleString } from '../services/getting_translation';
 import { AppStyle } from '../utils/styles';
 import { AppColors } from '../utils/theme';
@@ -36,6 +37,13 @@ const SEARCH_MIN_EXTENT = 0;
 
 const noResults = (): Promise<readonly ArticleModel[]> => Promise.resolve([]);
 
+/** The query a search page's address or history entry carries, or null. */
+function searchedQuery(args: unknown): string | null {
+  if (typeof args !== 'object' || args === null) return null;
+  const query: unknown = (args as Record<string, unknown>).query;
+  return typeof query === 'string' ? query : null;
+}
+
 function resultKey(article: ArticleModel, index: number): string {
   return `${String(article.id_article)}:${index}`;
 }
@@ -49,12 +57,15 @@ function resultKey(article: ArticleModel, index: number): string {
  * search runs only the large indicator shows, not the former results, whose
  * end could otherwise ask for pages of a query no longer searched.
  */
-export function SearchScreen() {
+export function SearchScreen({ route, navigation }: Partial<ScreenProps<'/searchScreen'>> = {}) {
   const lang = useLangCode();
   const text = useLocaleString();
   const isMobile = useIsMobile();
   const provider = useRead(ArticleProvider);
-  const [fieldText, setFieldText] = useState('');
+  // A page opened from its address (or a reload) searches the query it carries.
+  const [opening] = useState(() => searchedQuery(route?.params?.args));
+  const openingSearch = useRef(opening);
+  const [fieldText, setFieldText] = useState(opening ?? '');
   // The trimmed query of the last search; null before the first.
   const [searched, setSearched] = useState<string | null>(null);
 
@@ -64,21 +75,36 @@ export function SearchScreen() {
   });
   const { start } = pages;
 
-  const search = useCallback(() => {
-    const query = fieldText.trim();
-    trace('search screen: ', query);
-    setSearched(query);
-    // A blank query sends nothing; starting anew still drops the answers of the search before.
-    start(
-      query === ''
-        ? noResults
-        : async (offset, kept) => {
-            const results = await provider.getArticleBySearchName(query, offset, { kept });
-            trace('search results: ', results.length, ' from ', offset);
-            return results;
-          },
-    );
-  }, [fieldText, start, provider]);
+  const searchFor = useCallback(
+    (typed: string) => {
+      const query = typed.trim();
+      trace('search screen: ', query);
+      setSearched(query);
+      // A blank query sends nothing; starting anew still drops the answers of the search before.
+      start(
+        query === ''
+          ? noResults
+          : async (offset, kept) => {
+              const results = await provider.getArticleBySearchName(query, offset, { kept });
+              trace('search results: ', results.length, ' from ', offset);
+              return results;
+            },
+      );
+    },
+    [start, provider],
+  );
+
+  useEffect(() => {
+    const query = openingSearch.current;
+    openingSearch.current = null;
+    if (query !== null) searchFor(query);
+  }, [searchFor]);
+
+  const search = () => {
+    searchFor(fieldText);
+    // The address (and the history entry) carry the query, for back, forward and a reload.
+    navigation?.setParams({ args: { query: fieldText.trim() } });
+  };
 
   let message: string | null = null;
   // The kept results of the same query show while the search runs, and stay when it fails.

@@ -3,6 +3,7 @@ import { useEffect, type ReactNode } from 'react';
 
 import logo from '../../assets/images/logo-gifs0.gif';
 import splash from '../../assets/images/splash.webp';
+import { appLinks } from '../app_linking';
 import { Preferences } from '../platform/preferences';
 import { RemoteConfigProvider } from '../providers/remote_config_provider';
 import { ArticleProvider } from '../providers/article_provider';
@@ -18,7 +19,8 @@ const SPLASH_MILLIS = 3000;
 /**
  * The first page: fetches the remote configuration and, three seconds after
  * it is shown, gives way to the language chooser on a first run and to the
- * main screen afterwards.
+ * main screen afterwards (with the page of an address or link that started
+ * the app over it).
  */
 export function SplashScreen({ navigation }: ScreenProps<'/'>) {
   const provider = useWatch(RemoteConfigProvider);
@@ -47,9 +49,11 @@ export function SplashScreen({ navigation }: ScreenProps<'/'>) {
   useEffect(() => {
     const timer = setTimeout(() => {
       void Preferences.getInstance().then((prefs) => {
-        navigation.replace(
-          prefs.getBool(PreferenceKeys.initLang) === true ? '/index' : '/init-lang',
-        );
+        const languageChosen = prefs.getBool(PreferenceKeys.initLang) === true;
+        // A page that an address or a link named at the start opens over the main screen.
+        const link = appLinks.finishStart(languageChosen);
+        if (link !== null) appLinks.openOverMainScreen(link);
+        navigation.replace(languageChosen ? '/index' : '/init-lang');
       });
     }, SPLASH_MILLIS);
     return () => clearTimeout(timer);

@@ -1,0 +1,4 @@
+/** Phones' screen readers and hardware keyboards activate controls themselves. */
+export function installKeyboardActivation(): () => void {
+  return () => {};
+}

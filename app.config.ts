@@ -196,8 +196,42 @@ function releasePlugins(): (string | StaticPlugin | ConfigPlugin)[] {
   ];
 }
 
+// The same scheme and article paths as src/site_links.ts, which the app reads (the config
+// loader cannot import the app's TypeScript).
+const APP_SCHEME = 'zelvani';
+const SITE_ARTICLE_PATH_PATTERN = '/pages/.*/articles/.*';
+
+/** The outlet's site; local builds stand the local server in for it. */
+const siteHost = process.env.EXPO_PUBLIC_SITE_HOST?.trim().toLowerCase() || 'localhost';
+
+/**
+ * Links into the app: its own scheme, and the site's article addresses, which
+ * open the article page instead of the browser. Android checks the site's
+ * assetlinks.json (`autoVerify`), iOS its apple-app-site-association file.
+ */
+function appLinks(config: ExpoConfig): ExpoConfig {
+  return {
+    ...config,
+    scheme: APP_SCHEME,
+    ios: { ...config.ios, associatedDomains: [`applinks:${siteHost}`] },
+    android: {
+      ...config.android,
+      intentFilters: [
+        {
+          action: 'VIEW',
+          autoVerify: true,
+          data: [{ scheme: 'https', host: siteHost, pathPattern: SITE_ARTICLE_PATH_PATTERN }],
+          category: ['BROWSABLE', 'DEFAULT'],
+        },
+      ],
+    },
+  };
+}
+
 export default ({ config }: ConfigContext): ExpoConfig => {
-  const app = withoutPictureInPictureActivity(withFirebasePodsFromCocoaPods(appConfig(config)));
+  const app = withoutPictureInPictureActivity(
+    withFirebasePodsFromCocoaPods(appLinks(appConfig(config))),
+  );
   if (!releaseBackends) return app;
   // A mod added later runs earlier: the settings check goes last so that it speaks
   // before the Firebase plugin fails on the first missing file.
@@ -280,6 +314,7 @@ const appConfig = (config: ConfigContext['config']): ExpoConfig => ({
       'EXPO_PUBLIC_FIREBASE_*',
       'EXPO_PUBLIC_APP_STORE_ID',
       'EXPO_PUBLIC_ANDROID_APP_ID',
+      'EXPO_PUBLIC_SITE_HOST',
     ],
   },
 });

@@ -56,6 +56,7 @@ const PRODUCTION_ENVIRONMENT = {
   EXPO_PUBLIC_FIREBASE_IOS_APP_ID: '1:100000000001:ios:0000000000000001',
   EXPO_PUBLIC_FIREBASE_IOS_CLIENT_ID: '100000000001-stand-in.apps.googleusercontent.com',
   EXPO_PUBLIC_APP_STORE_ID: '1000000001',
+  EXPO_PUBLIC_SITE_HOST: 'www.example.org',
   APP_VERSION: '3.14.2',
   APP_BUILD_NUMBER: '271',
   APPLE_TEAM_ID: 'AB12CD34EF',
@@ -230,6 +231,55 @@ function permissions(manifest) {
   return { requested: requested.sort(), blocked: blocked.sort() };
 }
 
+// Links into the app: its scheme, and the outlet site's article addresses.
+const APP_SCHEME = 'zelvani';
+const SITE_ARTICLE_PATHS = '/pages/.*/articles/.*';
+
+/** The intent filters of the main activity, each as the attributes and tags it holds. */
+function intentFilters(manifest) {
+  return [...manifest.matchAll(/<intent-filter\b([^>]*)>([\s\S]*?)<\/intent-filter>/g)].map(
+    ([, attributes, body]) => ({ attributes, body }),
+  );
+}
+
+function checkAndroidAppLinks(manifest, label, siteHost) {
+  const filters = intentFilters(manifest);
+  const browsable = (body) =>
+    /android\.intent\.action\.VIEW/.test(body) &&
+    /android\.intent\.category\.BROWSABLE/.test(body) &&
+    /android\.intent\.category\.DEFAULT/.test(body);
+  check(
+    label(`the ${APP_SCHEME}:// scheme opens the app`),
+    filters.some(({ body }) => browsable(body) && body.includes(`android:scheme="${APP_SCHEME}"`)),
+  );
+  const siteLinks = filters.filter(
+    ({ body }) =>
+      browsable(body) &&
+      body.includes('android:scheme="https"') &&
+      body.includes(`android:host="${siteHost}"`) &&
+      body.includes(`android:pathPattern="${SITE_ARTICLE_PATHS}"`),
+  );
+  check(label(`article addresses of ${siteHost} open the app`), siteLinks.length === 1);
+  check(
+    label('the site links are verified (autoVerify)'),
+    siteLinks.every(({ attributes }) => /android:autoVerify="true"/.test(attributes)),
+  );
+}
+
+function checkIosAppLinks(info, entitlements, label, siteHost) {
+  same(
+    label('associated domain of the site'),
+    entitlements['com.apple.developer.associated-domains'],
+    [`applinks:${siteHost}`],
+  );
+  check(
+    label(`the ${APP_SCHEME}:// scheme opens the app`),
+    (info.CFBundleURLTypes ?? []).some((type) =>
+      (type.CFBundleURLSchemes ?? []).includes(APP_SCHEME),
+    ),
+  );
+}
+
 function checkAndroid(app, kind, expected) {
   const android = path.join(app, 'android');
   const main = path.join(android, 'app/src/main');
@@ -250,6 +300,7 @@ function checkAndroid(app, kind, expected) {
     same(label(`permissions added by the ${variant} variant`), extra.requested, []);
   }
   check(label('no cleartext traffic'), !/usesCleartextTraffic="true"/.test(manifest));
+  checkAndroidAppLinks(manifest, label, expected.siteHost);
   check(
     label('no background playback service'),
     !/AudioControlsService|ExpoVideoPlaybackService|foregroundServiceType/.test(manifest),
@@ -376,6 +427,7 @@ function checkIos(app, kind, expected) {
   same(label('interface style'), info.UIUserInterfaceStyle, 'Light');
   same(label('localisations'), info.CFBundleLocalizations, ['ckb', 'ar', 'fa', 'ku', 'en', 'tr']);
   same(label('no export-regulated encryption'), info.ITSAppUsesNonExemptEncryption, false);
+  checkIosAppLinks(info, entitlements, label, expected.siteHost);
   same(label('static frameworks'), podProperties['ios.useFrameworks'], 'static');
   check(label('Firebase pods from CocoaPods'), /^\$RNFirebaseDisableSPM = true$/m.test(podfile));
   check(
@@ -553,6 +605,7 @@ function main() {
         iosId: PRODUCTION_ENVIRONMENT.EXPO_PUBLIC_FIREBASE_IOS_BUNDLE_ID,
         version: PRODUCTION_ENVIRONMENT.APP_VERSION,
         build: Number(PRODUCTION_ENVIRONMENT.APP_BUILD_NUMBER),
+        siteHost: PRODUCTION_ENVIRONMENT.EXPO_PUBLIC_SITE_HOST,
         ...secrets,
       },
     );
@@ -565,6 +618,8 @@ function main() {
       iosId: profileEnv('development', 'ios').EXPO_PUBLIC_FIREBASE_IOS_BUNDLE_ID ?? DEFAULT_ID,
       version: defaultVersion(app),
       build: 1,
+      // Local builds stand the local server in for the site.
+      siteHost: 'localhost',
     });
     console.log('Generating the Android project of the production profile on EAS ...');
     checkEasSigning(app, secrets);

@@ -271,7 +271,7 @@ for (const [lang, viewport] of [
       // Its picture came with it.
       assert.match(
         (await frame.locator('img.lead').getAttribute('src')) ?? '',
-        /^data:image\/svg\+xml;base64,/,
+        /^data:image\/webp;base64,/,
       );
       await articlePage(page).getByTestId('offline-notice').waitFor();
       await page.screenshot({ path: screenshotPath(`saved-offline-copy-${lang}-${viewport}`) });

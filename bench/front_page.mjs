@@ -1,12 +1,14 @@
-// The front page's own benchmark (not a test): how soon the first card is
-// painted compared with the two requests it waits for, how soon the first
-// search result is painted compared with its request, how DOM and JS heap
-// grow as a tab pages in 1,000 articles, and the initial JavaScript of the
-// web build. Prints its figures and the ratios they are judged by.
+// The front page's own benchmark (not a test): how soon the first card's
+// title is painted compared with the two requests it waits for, how soon the
+// first search result is painted compared with its request, how DOM and JS
+// heap grow as a tab pages in 1,000 of the local server's articles, how
+// smoothly a tab scrolls while its pages arrive, and the initial JavaScript of
+// the web build. Prints its figures beside the goals they are judged by.
 //
 //   npm run bench:front-page        (builds the web app first when it is stale)
+//   BENCH_PROFILE=folder             also writes CPU profiles of the first card and the scroll
 import { spawn } from 'node:child_process';
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -28,11 +30,22 @@ const READER = {
   favoriteTab: ['category', 'Kurdistan'],
 };
 
+/** Articles paged into one tab for the memory lines; each tab is seeded with a few more. */
+const PAGED_ARTICLES = 1000;
+const ARTICLES_PER_TAB = PAGED_ARTICLES + 20;
+const PROFILE_DIR = process.env.BENCH_PROFILE ? path.resolve(process.env.BENCH_PROFILE) : null;
+
 function startServer() {
   const dataDir = mkdtempSync(path.join(os.tmpdir(), 'zelvani-bench-'));
   const child = spawn(process.execPath, ['--import', 'tsx', 'src/main.ts'], {
     cwd: path.join(root, 'server'),
-    env: { ...process.env, PORT: '0', DATA_DIR: dataDir, WEB_ROOT: dist },
+    env: {
+      ...process.env,
+      PORT: '0',
+      DATA_DIR: dataDir,
+      WEB_ROOT: dist,
+      ARTICLES_PER_TAB: String(ARTICLES_PER_TAB),
+    },
     stdio: ['ignore', 'pipe', 'inherit'],
   });
   return new Promise((resolve, reject) => {
@@ -67,17 +80,25 @@ async function readerPage(browser, origin, network = null) {
     for (const [key, value] of Object.entries(values)) {
       if (localStorage.getItem(key) === null) localStorage.setItem(key, JSON.stringify(value));
     }
-    // Stamps the first frame of the main screen and of the first card.
+    // The main screen's first frame starts the count; the browser's own
+    // Element Timing says when the first card's title was painted.
     const marks = {};
     window.__frontPageMarks = marks;
-    new MutationObserver(() => {
+    const watch = new MutationObserver(() => {
       if (marks.main === undefined && document.querySelector('[data-testid="MainScreen"]')) {
+        marks.main = null;
         requestAnimationFrame(() => (marks.main = performance.now()));
+        watch.disconnect();
       }
-      if (marks.card === undefined && document.querySelector('[data-testid="FeaturedNewsCard"]')) {
-        requestAnimationFrame(() => (marks.card = performance.now()));
+    });
+    watch.observe(document, { childList: true, subtree: true });
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) {
+        if (entry.identifier === 'card-title' && marks.card === undefined) {
+          marks.card = entry.renderTime || entry.loadTime;
+        }
       }
-    }).observe(document, { childList: true, subtree: true });
+    }).observe({ type: 'element', buffered: true });
   }, READER);
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
@@ -90,12 +111,16 @@ async function readerPage(browser, origin, network = null) {
 }
 
 /** Main screen's first frame to the first card, beside the menu and tab requests' own times. */
-async function firstCard(browser, origin, network) {
-  const { context, page } = await readerPage(browser, origin, network);
+async function firstCard(browser, origin, network, profileName = null) {
+  const { context, page, cdp } = await readerPage(browser, origin, network);
+  const stopProfile = await startProfile(cdp, profileName);
   await page.goto(origin);
-  await page.waitForFunction(() => window.__frontPageMarks.card !== undefined, null, {
-    timeout: 60_000,
-  });
+  await page.waitForFunction(
+    () => typeof window.__frontPageMarks.main === 'number' && window.__frontPageMarks.card,
+    null,
+    { timeout: 60_000 },
+  );
+  await stopProfile();
   const figures = await page.evaluate(() => {
     const marks = window.__frontPageMarks;
     const own = (pathname) => {
@@ -158,48 +183,72 @@ async function firstSearchResult(browser, origin, network) {
   return figures;
 }
 
-function syntheticPage(url) {
-  const offset = Number(url.searchParams.get('offset'));
-  const articles = Array.from({ length: 9 }, (_, i) => {
-    const id = offset + i + 1;
-    return {
-      id_article: id,
-      title: `Article ${id}: a headline long enough to take two lines on a phone`,
-      subtitle: 'Desk',
-      lead_text: 'Lead text.',
-      view_datetime: '2025-06-01 12:00',
-      id_category: 'Kurdistan',
-      id_preparation_type: 'News',
-      id_country: null,
-      id_content_type: null,
-      id_urgency: null,
-      author_ids: null,
-      author_names: null,
-      author_image_urls: null,
-      featured_image_url: `/media/articles/${3232 + (id % 40)}.svg`,
-      color: '#1f6f8b',
-      urgency_depend_id: 1,
-      preparation_depend_id: 1,
-      content_type_depend_id: 1,
-      url: `${url.origin}/pages/en/articles/3232.html`,
-    };
+/** Writes a CPU profile of what runs until the returned function is called, when asked to. */
+async function startProfile(cdp, name) {
+  if (PROFILE_DIR === null || name === null) return async () => {};
+  await cdp.send('Profiler.enable');
+  await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
+  await cdp.send('Profiler.start');
+  return async () => {
+    const { profile } = await cdp.send('Profiler.stop');
+    mkdirSync(PROFILE_DIR, { recursive: true });
+    writeFileSync(path.join(PROFILE_DIR, `${name}.cpuprofile`), JSON.stringify(profile));
+  };
+}
+
+/** The open tab's articles requested so far: the end of the furthest page asked for. */
+function watchPaging(page) {
+  const seen = { articles: 0, pending: 0 };
+  const isTab = (request) => new URL(request.url()).pathname === '/api/tab';
+  page.on('request', (request) => {
+    if (isTab(request)) seen.pending += 1;
   });
-  return JSON.stringify({ output: { articles, advertisement: [] } });
+  const settle = (request) => {
+    if (!isTab(request)) return;
+    seen.pending -= 1;
+    const offset = Number(new URL(request.url()).searchParams.get('offset') ?? 0);
+    seen.articles = Math.max(seen.articles, offset + 9);
+  };
+  page.on('requestfinished', settle);
+  page.on('requestfailed', settle);
+  return seen;
+}
+
+async function tabRequestsSettled(page, seen) {
+  while (seen.pending > 0) await page.waitForTimeout(50);
+}
+
+/** Finds the open tab's scrolling element and keeps it as `window.__tabScroller`. */
+async function markScroller(page) {
+  await page.getByTestId('OtherTabScreen').evaluate((tab) => {
+    window.__tabScroller = [...tab.querySelectorAll('*')].find(
+      (element) =>
+        element.scrollHeight > element.clientHeight + 1 &&
+        ['auto', 'scroll'].includes(getComputedStyle(element).overflowY),
+    );
+  });
 }
 
 /** DOM nodes and JS heap once `count` articles are in the open tab. */
 async function pagedIn(page, cdp, seen, count) {
+  const deadline = Date.now() + 10 * 60_000;
   while (seen.articles < count) {
-    await page.getByTestId('OtherTabScreen').evaluate((tab) => {
-      const scroller = [...tab.querySelectorAll('*')].find(
-        (element) =>
-          element.scrollHeight > element.clientHeight + 1 &&
-          ['auto', 'scroll'].includes(getComputedStyle(element).overflowY),
-      );
-      scroller.scrollTop = scroller.scrollHeight;
-    });
-    await page.waitForTimeout(150);
+    if (Date.now() > deadline) throw new Error(`paging stalled at ${seen.articles} articles`);
+    // A reader leaves the end and comes back to it: only an arrival asks for a page.
+    await page.evaluate(
+      () =>
+        new Promise((resolve) => {
+          const scroller = window.__tabScroller;
+          scroller.scrollTop = Math.max(0, scroller.scrollHeight - 2 * scroller.clientHeight);
+          requestAnimationFrame(() => {
+            scroller.scrollTop = scroller.scrollHeight;
+            requestAnimationFrame(resolve);
+          });
+        }),
+    );
+    await tabRequestsSettled(page, seen);
   }
+  await tabRequestsSettled(page, seen);
   await page.waitForTimeout(1000);
   await cdp.send('HeapProfiler.collectGarbage');
   const { usedSize } = await cdp.send('Runtime.getHeapUsage');
@@ -209,22 +258,60 @@ async function pagedIn(page, cdp, seen, count) {
 
 async function memory(browser, origin) {
   const { context, page, cdp } = await readerPage(browser, origin);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
-  const seen = { articles: 0 };
-  await page.route('**/api/tab?**', (route) => {
-    const url = new URL(route.request().url());
-    seen.articles = Math.max(seen.articles, Number(url.searchParams.get('offset')) + 9);
-    return route.fulfill({
-      contentType: 'application/json; charset=utf-8',
-      body: syntheticPage(url),
-    });
-  });
+  const seen = watchPaging(page);
   await page.goto(origin);
-  await page.getByTestId('FeaturedNewsCard').first().waitFor({ timeout: 30_000 });
+  await page.getByTestId('FeaturedNewsCard').first().waitFor({ timeout: 60_000 });
+  await markScroller(page);
   const at90 = await pagedIn(page, cdp, seen, 90);
-  const at1000 = await pagedIn(page, cdp, seen, 1000);
+  const at1000 = await pagedIn(page, cdp, seen, PAGED_ARTICLES);
   await context.close();
-  return { at90, at1000 };
+  return { at90, at1000, articles: seen.articles };
+}
+
+/** Frames the scroll lasts: ten seconds at 60 frames a second. */
+const SCROLL_FRAMES = 600;
+const SCROLL_STEP = 40;
+const FRAME_BUDGET = 1000 / 60;
+
+/**
+ * Scrolls the open tab 40 px a frame, as a fast flick does, while the end
+ * rule asks for its next pages, and times every frame the browser draws.
+ */
+async function scrolling(browser, origin) {
+  const { context, page, cdp } = await readerPage(browser, origin);
+  const seen = watchPaging(page);
+  await page.goto(origin);
+  await page.getByTestId('FeaturedNewsCard').first().waitFor({ timeout: 60_000 });
+  await tabRequestsSettled(page, seen);
+  await markScroller(page);
+  const stopProfile = await startProfile(cdp, 'scroll');
+  const frames = await page.evaluate(
+    ({ count, step }) =>
+      new Promise((resolve) => {
+        const scroller = window.__tabScroller;
+        const times = [];
+        const frame = (time) => {
+          times.push(time);
+          if (times.length > count) return resolve(times);
+          scroller.scrollTop += step;
+          requestAnimationFrame(frame);
+        };
+        requestAnimationFrame(frame);
+      }),
+    { count: SCROLL_FRAMES, step: SCROLL_STEP },
+  );
+  await stopProfile();
+  await context.close();
+  const gaps = frames.slice(1).map((time, i) => time - frames[i]);
+  const elapsed = frames[frames.length - 1] - frames[0];
+  const expected = Math.round(elapsed / FRAME_BUDGET);
+  const sorted = [...gaps].sort((a, b) => a - b);
+  return {
+    fps: (gaps.length * 1000) / elapsed,
+    dropped: Math.max(0, expected - gaps.length) / expected,
+    p99: sorted[Math.min(sorted.length - 1, Math.ceil(sorted.length * 0.99) - 1)],
+    travelled: gaps.length * SCROLL_STEP,
+  };
 }
 
 function initialScriptBytes() {
@@ -252,12 +339,15 @@ try {
     ['a phone network (150 ms round trip, 1.6 Mbit/s)', PHONE_NETWORK],
   ]) {
     const runs = [];
-    for (let i = 0; i < 3; i += 1) runs.push(await firstCard(browser, server.origin, network));
+    for (let i = 0; i < 3; i += 1) {
+      const profile = network === null && i === 0 ? 'first-card' : null;
+      runs.push(await firstCard(browser, server.origin, network, profile));
+    }
     const median = (key) => runs.map((run) => run[key]).sort((a, b) => a - b)[1];
     const toCard = median('toCard');
     const requests = median('menu') + median('tab');
     console.log(`first card, phone, CPU ${CPU_SLOWDOWN}x slower, over ${name} (median of 3):`);
-    console.log(`  main screen's first frame to first card painted: ${ms(toCard)}`);
+    console.log(`  main screen's first frame to first card title painted: ${ms(toCard)}`);
     console.log(`  menu request ${ms(median('menu'))} + first tab request ${ms(median('tab'))}`);
     console.log(`  ratio: ${ratio(toCard / requests, 1.5)}`);
   }
@@ -279,14 +369,25 @@ try {
     console.log(`  ratio: ${ratio(median('toResult') / median('request'), 1.5)}`);
   }
 
-  const { at90, at1000 } = await memory(browser, server.origin);
-  console.log('paging 1,000 articles into one tab (phone):');
+  const { at90, at1000, articles } = await memory(browser, server.origin);
+  console.log(
+    `paging the local server's articles into one tab, phone, CPU ${CPU_SLOWDOWN}x slower (${articles} articles):`,
+  );
   console.log(
     `  DOM nodes: ${at90.nodes} at 90, ${at1000.nodes} at 1,000, ratio ${ratio(at1000.nodes / at90.nodes, 1.3)}`,
   );
   const mb = (bytes) => `${(bytes / 1e6).toFixed(1)} MB`;
   console.log(
     `  JS heap: ${mb(at90.heap)} at 90, ${mb(at1000.heap)} at 1,000, ratio ${ratio(at1000.heap / at90.heap, 1.5)}`,
+  );
+
+  const scroll = await scrolling(browser, server.origin);
+  console.log(
+    `scrolling a tab ${SCROLL_STEP} px a frame while its pages arrive, phone, CPU ${CPU_SLOWDOWN}x slower (${scroll.travelled} px):`,
+  );
+  console.log(`  frames per second: ${scroll.fps.toFixed(1)} (at best 60)`);
+  console.log(
+    `  frames dropped: ${(scroll.dropped * 100).toFixed(1)} % (goal at most 10 %), p99 frame ${ms(scroll.p99)} (goal at most 50 ms)`,
   );
 
   const bytes = initialScriptBytes();

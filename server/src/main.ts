@@ -16,7 +16,13 @@ const configuredOrigin =
     ? undefined
     : parsePublicOrigin(process.env.PUBLIC_ORIGIN);
 
-const content = openContentStore(path.join(dataDir, 'content.sqlite'));
+// Benchmarks that page far into one tab seed more articles; the store refuses a bad number.
+const articlesPerTab =
+  process.env.ARTICLES_PER_TAB === undefined || process.env.ARTICLES_PER_TAB === ''
+    ? undefined
+    : Number(process.env.ARTICLES_PER_TAB);
+
+const content = openContentStore(path.join(dataDir, 'content.sqlite'), { articlesPerTab });
 // With PORT=0 the port is known only once the server listens, before any request arrives.
 const policyFor = (listening: string) => originPolicy(configuredOrigin ?? listening, listening);
 let policy = policyFor(listeningOrigin(hostname, port));

@@ -1,4 +1,4 @@
-import type { ComponentType } from 'react';
+import { memo, type ComponentType } from 'react';
 import { View } from 'react-native';
 
 import type { ArticleModel } from '../../models';
@@ -76,7 +76,7 @@ interface CardProps {
  * later position moves. An advertisement without its banner's two texts
  * cannot be drawn: the article is then shown alone.
  */
-function AdvertisementPair({ article, advertisement }: CardProps) {
+const AdvertisementPair = memo(function AdvertisementPair({ article, advertisement }: CardProps) {
   return (
     <View testID="advertisement-pair">
       {advertisement !== null ? (
@@ -85,12 +85,25 @@ function AdvertisementPair({ article, advertisement }: CardProps) {
       <OtherNewsCard article={article} />
     </View>
   );
-}
+});
 
+/**
+ * The card component of each kind. Each is memoised on its record and the
+ * tab's advertisement: a list renders its cells again whenever a page
+ * arrives, and a card whose record is unchanged then keeps what it drew.
+ */
 export const cardOfKind: { readonly [K in CardKind]: ComponentType<CardProps> } = {
-  opinion: ({ article }) => <OpinionCard article={article} />,
-  featured: ({ article }) => <FeaturedNewsCard article={article} />,
-  text: ({ article }) => <CardWithText article={article} />,
+  opinion: memo(function OpinionOfKind({ article }: CardProps) {
+    return <OpinionCard article={article} />;
+  }),
+  featured: memo(function FeaturedOfKind({ article }: CardProps) {
+    return <FeaturedNewsCard article={article} />;
+  }),
+  text: memo(function TextOfKind({ article }: CardProps) {
+    return <CardWithText article={article} />;
+  }),
   advertisement: AdvertisementPair,
-  other: ({ article }) => <OtherNewsCard article={article} />,
+  other: memo(function OtherOfKind({ article }: CardProps) {
+    return <OtherNewsCard article={article} />;
+  }),
 };

@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useState } from 'react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { ArticleModel } from '../../models';
@@ -95,10 +95,22 @@ function PhoneArticleList({
   readerMode: boolean;
   advertisements: readonly unknown[];
 }) {
-  const advertisement = advertisementOf(advertisements);
+  // Kept between renders so that the memoised cards see the same props while
+  // only the pages change.
+  const advertisement = useMemo(() => advertisementOf(advertisements), [advertisements]);
   const hasAdvertisements = advertisements.length > 0;
-  const kindAt = (article: ArticleModel, index: number) =>
-    cardKindAt(index, article, { readerMode, hasAdvertisements });
+  const kindAt = useCallback(
+    (article: ArticleModel, index: number) =>
+      cardKindAt(index, article, { readerMode, hasAdvertisements }),
+    [readerMode, hasAdvertisements],
+  );
+  const renderItem = useCallback(
+    ({ item, index }: { item: ArticleModel; index: number }) => {
+      const Card = cardOfKind[kindAt(item, index)];
+      return <Card article={item} advertisement={advertisement} />;
+    },
+    [kindAt, advertisement],
+  );
   // Keyed by article, so that the list keeps the reader's place when a fresh
   // first page puts new articles before the ones in view.
   const keys = useMemo(() => occurrenceKeys(pages.items, (item) => item.id_article), [pages.items]);
@@ -108,10 +120,7 @@ function PhoneArticleList({
       items={pages.items}
       keyExtractor={(item, index) => keys[index] ?? String(index)}
       getItemType={kindAt}
-      renderItem={({ item, index }) => {
-        const Card = cardOfKind[kindAt(item, index)];
-        return <Card article={item} advertisement={advertisement} />;
-      }}
+      renderItem={renderItem}
       endReached={{ minExtent: ARTICLE_MIN_EXTENT, onEndReached: pages.loadMore }}
       nextPage={pages.nextPage}
     />

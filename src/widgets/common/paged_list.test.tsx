@@ -228,6 +228,22 @@ describe('the end of a list', () => {
       ],
       [true, false, true],
     ],
+    [
+      'a jump to the end of content added below, with no scroll between, fires again',
+      [
+        [500, 500],
+        [900, 900],
+      ],
+      [true, true],
+    ],
+    [
+      'content taken away while resting at the end does not fire',
+      [
+        [500, 500],
+        [300, 300],
+      ],
+      [true, false],
+    ],
   ])('%s', (_, positions, fired) => {
     const rule = new EndReachedRule(300);
     expect(positions.map(([pixels, extent]) => rule.update(pixels!, extent!))).toEqual(fired);

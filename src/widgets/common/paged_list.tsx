@@ -23,18 +23,26 @@ const END_TOLERANCE = 1;
  * scroll position (within one logical pixel), past `minExtent`, once per
  * arrival there. Leaving the end and coming back is a new arrival; scroll
  * events while resting at the end are not.
+ *
+ * The last position is judged again against the current extent: a browser
+ * reports no scroll when content is added below, so a reader who rested at the
+ * old end and then jumps to the new one (the End key, a fling) has left the
+ * end in between and arrives anew.
  */
 export class EndReachedRule {
-  private atEnd = false;
+  private lastPixels: number | null = null;
 
   constructor(private readonly minExtent: number) {}
 
+  private isAtEnd(pixels: number, maxScrollExtent: number): boolean {
+    return pixels > this.minExtent && maxScrollExtent - pixels <= END_TOLERANCE;
+  }
+
   /** True when this position is a new arrival at the end. */
   update(pixels: number, maxScrollExtent: number): boolean {
-    const atEnd = pixels > this.minExtent && maxScrollExtent - pixels <= END_TOLERANCE;
-    const arrived = atEnd && !this.atEnd;
-    this.atEnd = atEnd;
-    return arrived;
+    const wasAtEnd = this.lastPixels !== null && this.isAtEnd(this.lastPixels, maxScrollExtent);
+    this.lastPixels = pixels;
+    return this.isAtEnd(pixels, maxScrollExtent) && !wasAtEnd;
   }
 }
 

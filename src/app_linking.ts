@@ -10,7 +10,7 @@ import {
 
 import { buildSettings } from './build_settings';
 import { addressOf, targetOf, type AddressTarget, type PageName } from './route_addresses';
-import type { StackParamList } from './routes';
+import type { StackParamList } from './navigation_types';
 import { APP_SCHEME, isSiteArticlePath } from './site_links';
 import { trace } from './utils/trace';
 

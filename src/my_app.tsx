@@ -13,20 +13,14 @@ import { I18nextProvider } from 'react-i18next';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { appLinks, navigationRef } from './app_linking';
+import type { RouteName, StackParamList } from './navigation_types';
 import { analyticsClient, type AnalyticsClient } from './platform/analytics';
 import { useAppFonts } from './platform/fonts';
 import { installKeyboardActivation } from './platform/keyboard_activation';
 import { onRootBuild } from './platform/root_build';
 import { createHolders } from './providers/holders';
 import { HolderScope, type HolderRegistry } from './providers/state_holder';
-import {
-  initialRouteName,
-  isNamedRoute,
-  routes,
-  unnamedPages,
-  type RouteName,
-  type StackParamList,
-} from './routes';
+import { initialRouteName, isNamedRoute, routes, unnamedPages } from './routes';
 import { ScreenViewObserver } from './screen_view_observer';
 import { StackPage, stackPageOptions } from './stack_page';
 import { AppStyle } from './utils/styles';

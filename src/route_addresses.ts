@@ -2,10 +2,10 @@ import i18next from 'i18next';
 
 import { buildSettings } from './build_settings';
 import { ArticleModel } from './models';
-import { MORE_ENTRIES } from './screens/more_entries';
+import { MORE_ENTRIES } from './services/more_entries';
 import { getLocaleString } from './services/getting_translation';
 import { isSiteAddress } from './site_address';
-import type { StackParamList } from './routes';
+import type { StackParamList } from './navigation_types';
 
 /** Every page of the stack: the named routes and the unnamed pages. */
 export type PageName = keyof StackParamList;

@@ -7,7 +7,12 @@ import { InitLanguage } from './screens/init_language';
 import { MainScreen } from './screens/main_screen';
 import { NotificationTags } from './screens/notification_tags';
 import { SplashScreen } from './screens/splash_screen';
-import type { EPISODE_TAB_ROUTE } from './widgets/card/card_navigation';
+import type {
+  RouteName,
+  ScreenProps,
+  StackParamList,
+  UnnamedPageParamList,
+} from './navigation_types';
 import { lazyPage } from './widgets/common/lazy_page';
 
 // The pages of the first screen (the splash, the main screen and the first
@@ -42,34 +47,6 @@ const ProgramsTab = lazyPage(() => import('./screens/programs_tab').then((m) => 
 const SearchScreen = lazyPage(() => import('./screens/search_screen').then((m) => m.SearchScreen));
 const EpisodeTab = lazyPage(() => import('./screens/tabs/episode_tab').then((m) => m.EpisodeTab));
 
-/**
- * Every named route of the app and the argument it carries (as the param
- * `args`). A route joins `routes` below when its screen is built.
- */
-export type RootStackParamList = {
-  '/': undefined;
-  '/init-lang': undefined;
-  '/change-lang': undefined;
-  '/index': undefined;
-  '/home': undefined;
-  '/live-tv': undefined;
-  '/live-radio': undefined;
-  '/change-favorite-tab': undefined;
-  '/change-notification-list': undefined;
-  '/news-detail-screen': { args: unknown } | undefined;
-  '/aboutUs': { args: unknown } | undefined;
-  '/programDetail': { args: unknown } | undefined;
-  '/get-tabs': { args: unknown } | undefined;
-  '/notification_tags': { args: Record<string, string> } | undefined;
-  '/searchScreen': { args: unknown } | undefined;
-  '/favoriteScreen': undefined;
-  '/programsTab': { args: unknown } | undefined;
-};
-
-export type RouteName = keyof RootStackParamList;
-
-export type ScreenProps<R extends RouteName> = NativeStackScreenProps<RootStackParamList, R>;
-
 type RouteTable = { [R in RouteName]?: ComponentType<ScreenProps<R>> };
 
 export const routes: RouteTable = {
@@ -93,18 +70,6 @@ export const routes: RouteTable = {
 };
 
 export const initialRouteName: RouteName = '/';
-
-/**
- * Pages of the stack that are opened without a route name of the table (a
- * programme cover pushes its episode list): they are not reported as screen
- * views, nor can a notification name them.
- */
-export type UnnamedPageParamList = {
-  [K in typeof EPISODE_TAB_ROUTE]: { args: unknown } | undefined;
-};
-
-/** Everything the stack holds: the named routes and the unnamed pages. */
-export type StackParamList = RootStackParamList & UnnamedPageParamList;
 
 export const unnamedPages: {
   [P in keyof UnnamedPageParamList]: ComponentType<NativeStackScreenProps<StackParamList, P>>;

@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import type { ScreenProps } from '../routes';
+import type { ScreenProps } from '../navigation_types';
 import { useLocaleString } from '../services/getting_translation';
 import { AppColors } from '../utils/theme';
 import { trace } from '../utils/trace';
@@ -9,7 +9,7 @@ import { AppbarTitle } from '../widgets/common/appbar/appbar_title';
 import { AppbarWithTitle } from '../widgets/common/appbar/appbar_with_title';
 import { LoadingIndicator } from '../widgets/common/loading_indicator';
 import { WebViewWidgetKit } from '../widgets/common/web_view_widget_kit';
-import { resolveOutletPage } from './outlet_page_address';
+import { resolveOutletPage } from '../services/outlet_page_address';
 
 /** The argument of "/aboutUs": the page's address and the localisation key of its title. */
 export interface AboutUsArgs {

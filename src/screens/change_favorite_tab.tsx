@@ -3,7 +3,7 @@ import { FlatList, StyleSheet, View } from 'react-native';
 
 import type { TabModel } from '../models';
 import { useRead } from '../providers/state_holder';
-import type { ScreenProps } from '../routes';
+import type { ScreenProps } from '../navigation_types';
 import { AppService } from '../services/app_service';
 import { storeFavoriteCategory, type FavoritePair } from '../services/favorite_category';
 import { useLocaleString } from '../services/getting_translation';

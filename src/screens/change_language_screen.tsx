@@ -3,7 +3,7 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { useHolders, useRead } from '../providers/state_holder';
-import type { RootStackParamList } from '../routes';
+import type { RootStackParamList } from '../navigation_types';
 import { AppService } from '../services/app_service';
 import { useLocaleString } from '../services/getting_translation';
 import { languages } from '../services/languages';

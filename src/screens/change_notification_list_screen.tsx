@@ -15,7 +15,11 @@ import { AppbarWithTitle } from '../widgets/common/appbar/appbar_with_title';
 import { LoadingIndicator } from '../widgets/common/loading_indicator';
 import { ReloadView } from '../widgets/common/reload_view';
 import { SwitchCard } from '../widgets/switch_card';
-import { categoryTagKeys, isSubscribed, loadCategoriesAndTags } from './notification_categories';
+import {
+  categoryTagKeys,
+  isSubscribed,
+  loadCategoriesAndTags,
+} from '../services/notification_categories';
 
 interface Row {
   key: string;

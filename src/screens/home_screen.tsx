@@ -13,10 +13,10 @@ import { useLangCode } from '../utils/use_lang_code';
 import { LoadingIndicator } from '../widgets/common/loading_indicator';
 import { ReloadView } from '../widgets/common/reload_view';
 import { ShownPageTabView } from '../widgets/common/shown_page_tab_view';
-import { tabRoutes, type TabRoute } from './front_page_requests';
+import { tabRoutes, type TabRoute } from '../services/front_page_requests';
 import { OtherTabScreen } from './tabs/other_tab_screen';
 
-export { tabRoutes } from './front_page_requests';
+export { tabRoutes } from '../services/front_page_requests';
 
 /** Above this width the tab bar takes the wide style, and keeps it. */
 const PHONE_STYLE_MAX_WIDTH = 600;

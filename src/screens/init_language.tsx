@@ -4,7 +4,7 @@ import { useRef } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { useHolders, useRead } from '../providers/state_holder';
-import type { RootStackParamList } from '../routes';
+import type { RootStackParamList } from '../navigation_types';
 import { AppService } from '../services/app_service';
 import { languages } from '../services/languages';
 import { AppColors } from '../utils/theme';

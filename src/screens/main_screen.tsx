@@ -7,15 +7,15 @@ import { pushClient } from '../platform/push';
 import { openStorePage } from '../platform/store_opener';
 import { HomeScreenProvider } from '../providers/main_screen_provider';
 import { useWatch } from '../providers/state_holder';
-import type { RootStackParamList } from '../routes';
+import type { RootStackParamList } from '../navigation_types';
 import { AppColors } from '../utils/theme';
 import { trace } from '../utils/trace';
 import { AppbarWidget } from '../widgets/common/appbar/appbar_widget';
 import { UpdateDialog } from '../widgets/common/update_dialog';
 import { HomeScreen } from './home_screen';
 import { MoreScreen } from './more_screen';
-import { notificationTarget } from './notification_route';
-import { checkForUpdate } from './version_check';
+import { notificationTarget } from '../services/notification_route';
+import { checkForUpdate } from '../services/version_check';
 
 type Navigation = NativeStackNavigationProp<RootStackParamList>;
 

@@ -8,7 +8,7 @@ import { openWebAddress } from '../platform/url_launcher_guard';
 import { ArticleProvider } from '../providers/article_provider';
 import { ReaderModeProvider } from '../providers/reader_mode_provider';
 import { useRead, useWatch } from '../providers/state_holder';
-import type { RootStackParamList, RouteName } from '../routes';
+import type { RootStackParamList, RouteName } from '../navigation_types';
 import { useLocaleString } from '../services/getting_translation';
 import { AppStyle } from '../utils/styles';
 import { AppColors } from '../utils/theme';
@@ -19,7 +19,7 @@ import { AppIcon } from '../widgets/common/app_icon';
 import { AppText } from '../widgets/common/app_text';
 import { ToggleSwitch } from '../widgets/common/toggle_switch';
 import { SocialIcon } from '../widgets/social_icon';
-import { APPLICATION_VERSION_TEXT, moreEntries, type MoreEntry } from './more_entries';
+import { APPLICATION_VERSION_TEXT, moreEntries, type MoreEntry } from '../services/more_entries';
 
 type Navigation = NativeStackNavigationProp<RootStackParamList>;
 

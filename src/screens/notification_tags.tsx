@@ -9,7 +9,7 @@ import {
   type TagMap,
 } from '../providers/onesignal_tag_provider';
 import { useRead } from '../providers/state_holder';
-import type { ScreenProps } from '../routes';
+import type { ScreenProps } from '../navigation_types';
 import { AppService } from '../services/app_service';
 import { isSupportedLocale } from '../services/getting_translation';
 import { getLangCodeFromLocal } from '../utils/get_data_from_local';
@@ -17,7 +17,7 @@ import { AppColors } from '../utils/theme';
 import { trace } from '../utils/trace';
 import { LoadingIndicator } from '../widgets/common/loading_indicator';
 import { ReloadView } from '../widgets/common/reload_view';
-import { categoryTagKeys, loadCategoriesAndTags } from './notification_categories';
+import { categoryTagKeys, loadCategoriesAndTags } from '../services/notification_categories';
 
 export type TagOperation =
   { kind: 'delete'; key: string } | { kind: 'send'; key: string; value: string | true };

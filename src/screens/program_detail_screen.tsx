@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import type { ScreenProps } from '../routes';
+import type { ScreenProps } from '../navigation_types';
 import { allWordsCapitilize } from '../utils/text_capitalize';
 import { AppColors } from '../utils/theme';
 import { trace } from '../utils/trace';

@@ -4,12 +4,12 @@ import type { ReactTestInstance } from 'react-test-renderer';
 
 import { Preferences } from '../platform/preferences';
 import { FavoriteProvider } from '../providers/favorite_provider';
-import type { RouteName, ScreenProps } from '../routes';
+import type { RouteName, ScreenProps } from '../navigation_types';
 import { articleWith, iconShown, styleOf } from '../test_utils/card_fixtures';
 import { fakeNavigation, renderWithProviders } from '../test_utils/render_with_providers';
 import { AboutUsScreen } from './about_us_screen';
 import { NewsDetailScreen } from './news_detail_screen';
-import { outletPageAddress } from './outlet_page_address';
+import { outletPageAddress } from '../services/outlet_page_address';
 
 /** The props a page gets from the stack when opened with `args`. */
 function routeProps<R extends RouteName>(name: R, args?: unknown): ScreenProps<R> {

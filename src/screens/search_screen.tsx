@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import type { ArticleModel } from '../models';
 import { ArticleProvider } from '../providers/article_provider';
 import { useRead } from '../providers/state_holder';
-import type { ScreenProps } from '../routes';
+import type { ScreenProps } from '../navigation_types';
 import { useLocaleString } from '../services/getting_translation';
 import { AppStyle } from '../utils/styles';
 import { AppColors } from '../utils/theme';

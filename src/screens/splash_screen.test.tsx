@@ -8,7 +8,7 @@ import { ArticleProvider } from '../providers/article_provider';
 import { MenuBarProvider } from '../providers/menu_provider';
 import { RemoteConfigProvider } from '../providers/remote_config_provider';
 import { HolderRegistry, HolderScope } from '../providers/state_holder';
-import type { ScreenProps } from '../routes';
+import type { ScreenProps } from '../navigation_types';
 import { SplashScreen } from './splash_screen';
 
 /** A remote configuration that answers at once and counts the fetches. */

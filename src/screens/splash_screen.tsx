@@ -1,18 +1,17 @@
-import { Image, ImageBackground, StyleSheet, View } from 'react-native';
-import { useEffect, type ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { useEffect } from 'react';
 
-import logo from '../../assets/images/logo-gifs0.gif';
-import splash from '../../assets/images/splash.webp';
 import { appLinks } from '../app_linking';
 import { Preferences } from '../platform/preferences';
 import { RemoteConfigProvider } from '../providers/remote_config_provider';
 import { ArticleProvider } from '../providers/article_provider';
 import { MenuBarProvider } from '../providers/menu_provider';
 import { useRead, useWatch } from '../providers/state_holder';
-import type { ScreenProps } from '../routes';
+import type { ScreenProps } from '../navigation_types';
 import { PreferenceKeys } from '../utils/preference_keys';
 import { trace } from '../utils/trace';
-import { prefetchFrontPage } from './front_page_requests';
+import { SplashBackdrop } from '../widgets/common/splash_backdrop';
+import { prefetchFrontPage } from '../services/front_page_requests';
 
 const SPLASH_MILLIS = 3000;
 
@@ -66,36 +65,6 @@ export function SplashScreen({ navigation }: ScreenProps<'/'>) {
   );
 }
 
-/** The splash picture with the animated logo; the reload view shows it too. */
-export function SplashBackdrop({ children }: { children?: ReactNode }) {
-  return (
-    <ImageBackground
-      source={splash}
-      resizeMode="cover"
-      style={styles.backdrop}
-      imageStyle={styles.picture}
-    >
-      <View style={styles.column}>
-        <Image
-          source={logo}
-          resizeMode="contain"
-          style={styles.logo}
-          accessibilityLabel="Zelvani"
-        />
-        {children}
-      </View>
-    </ImageBackground>
-  );
-}
-
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  // Clipped: the picture covers the box by overflowing it, and right to left an overflow to
-  // the left would widen the document and shift what is drawn.
-  backdrop: { flex: 1, alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
-  column: { alignItems: 'center', alignSelf: 'stretch' },
-  // The picture takes the box's size and covers it; on the web it would otherwise keep its
-  // own size and leave a band wherever the window is wider than the picture.
-  picture: { width: '100%', height: '100%' },
-  logo: { height: 200, width: '100%' },
 });

@@ -18,7 +18,7 @@ import { Preferences } from '../platform/preferences';
 import { FavoriteProvider } from '../providers/favorite_provider';
 import { HomeScreenProvider } from '../providers/main_screen_provider';
 import { HolderRegistry } from '../providers/state_holder';
-import type { RootStackParamList } from '../routes';
+import type { RootStackParamList } from '../navigation_types';
 import { AppService } from './app_service';
 import { changeLocale, initLocalization } from './getting_translation';
 

@@ -7,7 +7,7 @@ import { Preferences } from '../platform/preferences';
 import { FavoriteProvider } from '../providers/favorite_provider';
 import { HomeScreenProvider } from '../providers/main_screen_provider';
 import { StateHolder, type HolderRegistry } from '../providers/state_holder';
-import type { RootStackParamList } from '../routes';
+import type { RootStackParamList } from '../navigation_types';
 import { PreferenceKeys, type PreferenceKey } from '../utils/preference_keys';
 import { trace } from '../utils/trace';
 import { changeLocale } from './getting_translation';

@@ -5,7 +5,7 @@ import { StyleSheet, View } from 'react-native';
 import type { ArticleModel } from '../../models';
 import { ArticleProvider } from '../../providers/article_provider';
 import { useRead } from '../../providers/state_holder';
-import type { StackParamList } from '../../routes';
+import type { StackParamList } from '../../navigation_types';
 import { AppColors } from '../../utils/theme';
 import { trace } from '../../utils/trace';
 import { useIsMobile } from '../../utils/use_device_class';

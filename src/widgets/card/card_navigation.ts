@@ -7,7 +7,7 @@ import {
 import { useCallback } from 'react';
 
 import type { ArticleModel } from '../../models';
-import type { RootStackParamList } from '../../routes';
+import type { RootStackParamList } from '../../navigation_types';
 import { trace } from '../../utils/trace';
 
 /**

@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { SplashBackdrop } from '../../screens/splash_screen';
+import { SplashBackdrop } from './splash_backdrop';
 import { useLocaleString } from '../../services/getting_translation';
 import { AppStyle } from '../../utils/styles';
 import { AppColors } from '../../utils/theme';

@@ -9,7 +9,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import logo from '../../../../assets/images/zlv-logo-svg.svg';
 import { HomeScreenProvider } from '../../../providers/main_screen_provider';
 import { useRead } from '../../../providers/state_holder';
-import type { RootStackParamList } from '../../../routes';
+import type { RootStackParamList } from '../../../navigation_types';
 import { useLocaleString } from '../../../services/getting_translation';
 import { AppColors } from '../../../utils/theme';
 import { tapAreaAround } from '../tap_area';

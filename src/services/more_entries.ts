@@ -1,4 +1,4 @@
-import type { RouteName } from '../routes';
+import type { RouteName } from '../navigation_types';
 import type { AppIconName } from '../widgets/common/app_icon';
 
 /** The web pages of the outlet: the address and the title are localisation keys. */

@@ -9,6 +9,7 @@ import { chromium, type BrowserContext, type Page } from 'playwright-core';
 
 import { writeServiceWorker } from '../scripts/service_worker.mjs';
 import { findChromium } from './chromium.mjs';
+import { glyphColor, RED, visible, waitForFrontPage } from './reading_steps';
 import {
   CHROMIUM_ARGS,
   eventually,
@@ -75,6 +76,36 @@ async function visitAsReturningReader(
   await page.getByTestId('MainScreen').waitFor({ timeout: 15_000 });
 }
 
+/** Opens the first card of the front page, saves its article, waits for its page copy and goes back. */
+async function saveFirstCard(page: Page): Promise<string> {
+  const card = visible(page, 'card-title').first();
+  const title = (await card.textContent()) ?? '';
+  await card.click();
+  const article = page.getByTestId('NewsDetailScreen');
+  const bookmark = article.getByTestId('bookmark-button');
+  await bookmark.click();
+  await eventually(async () => assert.equal(await glyphColor(bookmark), RED));
+  await eventually(async () =>
+    assert.equal(
+      await page.evaluate(
+        async () => (await (await caches.open('zelvani-saved-pages')).keys()).length,
+      ),
+      1,
+    ),
+  );
+  await article.getByTestId('back-button').click();
+  await waitForFrontPage(page);
+  return title;
+}
+
+/** The title the article page shows: its page copy's heading, or its reading view's title. */
+async function articleTitle(page: Page): Promise<string> {
+  const article = page.getByTestId('NewsDetailScreen');
+  const reading = article.getByTestId('offline-article-title');
+  if (await reading.isVisible()) return (await reading.textContent()) ?? '';
+  return (await page.frameLocator('[data-testid="web-view"]').locator('h1').textContent()) ?? '';
+}
+
 const cases: [ViewportName, string, 'ltr' | 'rtl'][] = [
   ['phone', 'en', 'ltr'],
   ['tablet', 'en', 'ltr'],
@@ -83,10 +114,13 @@ const cases: [ViewportName, string, 'ltr' | 'rtl'][] = [
 ];
 for (const [viewport, lang, dir] of cases) {
   profileTest(
-    `in "${lang}", the app can be installed and starts again offline`,
+    `in "${lang}", the app can be installed, and starts again offline with the kept news and saved articles`,
     viewport,
     async (page, context, pageErrors) => {
       await visitAsReturningReader(page, context, server.origin, lang);
+      await waitForFrontPage(page);
+      const saved = await saveFirstCard(page);
+      const keptTitles = await visible(page, 'card-title').allTextContents();
       const cdp = await context.newCDPSession(page);
       const { installabilityErrors } = await cdp.send('Page.getInstallabilityErrors');
       assert.deepEqual(installabilityErrors, []);
@@ -108,12 +142,42 @@ for (const [viewport, lang, dir] of cases) {
           { controlled: true, lang, dir },
         );
         await page.getByTestId('menu-button').waitFor();
+        // The news are the kept ones, under the notice.
+        await page.getByTestId('offline-notice').waitFor({ timeout: 25_000 });
+        assert.deepEqual(
+          (await visible(page, 'card-title').allTextContents()).slice(0, 3),
+          keptTitles.slice(0, 3),
+        );
+        assert.equal(await page.getByTestId('reload-view').count(), 0);
         await page.screenshot({ path: screenshotPath(`offline-start-${lang}-${viewport}`) });
+
+        // The article saved online opens with its title.
+        await visible(page, 'card-title').first().click();
+        const article = page.getByTestId('NewsDetailScreen');
+        await eventually(async () =>
+          assert.equal(
+            (await articleTitle(page)).toLocaleUpperCase(lang),
+            saved.toLocaleUpperCase(lang),
+          ),
+        );
+        await article.getByTestId('offline-notice').waitFor();
+        await article.getByTestId('back-button').click();
+        await waitForFrontPage(page);
         assert.deepEqual(pageErrors, []);
       } finally {
         await context.setOffline(false);
         await server.start();
       }
+
+      // Back online, the retry brings fresh news and the notice goes.
+      const answered = page.waitForResponse(
+        (response) => new URL(response.url()).pathname === '/api/tab' && response.ok(),
+      );
+      await page.getByTestId('offline-retry').click();
+      await answered;
+      await page.getByTestId('offline-notice').waitFor({ state: 'detached' });
+      assert.ok((await visible(page, 'card-title').count()) > 0);
+      assert.deepEqual(pageErrors, []);
     },
   );
 }

@@ -1,15 +1,12 @@
 import { useEffect, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
 
 import type { ScreenProps } from '../navigation_types';
 import { useLocaleString } from '../services/getting_translation';
-import { AppColors } from '../utils/theme';
 import { trace } from '../utils/trace';
-import { AppbarTitle } from '../widgets/common/appbar/appbar_title';
-import { AppbarWithTitle } from '../widgets/common/appbar/appbar_with_title';
 import { LoadingIndicator } from '../widgets/common/loading_indicator';
 import { WebViewWidgetKit } from '../widgets/common/web_view_widget_kit';
 import { resolveOutletPage } from '../services/outlet_page_address';
+import { TitledPage } from '../widgets/common/titled_page';
 
 /** The argument of "/aboutUs": the page's address and the localisation key of its title. */
 export interface AboutUsArgs {
@@ -58,22 +55,12 @@ export function AboutUsScreen({ route }: ScreenProps<'/aboutUs'>) {
     pageName === null ? null : resolved?.pageName === pageName ? resolved.address : undefined;
   const title = pageTitle === null ? '' : text(pageTitle);
   return (
-    <View testID="AboutUsScreen" style={styles.page}>
-      <AppbarWithTitle
-        backgroundColor={AppColors.background}
-        title={<AppbarTitle testID="about-us-title">{title}</AppbarTitle>}
-      />
-      <View role="main" aria-label={title} style={styles.page}>
-        {address === undefined ? (
-          <LoadingIndicator />
-        ) : (
-          <WebViewWidgetKit url={address} title={title} />
-        )}
-      </View>
-    </View>
+    <TitledPage testID="AboutUsScreen" title={title} titleTestID="about-us-title" mainLabel={title}>
+      {address === undefined ? (
+        <LoadingIndicator />
+      ) : (
+        <WebViewWidgetKit url={address} title={title} />
+      )}
+    </TitledPage>
   );
 }
-
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: AppColors.background },
-});

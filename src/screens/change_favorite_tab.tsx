@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 
 import type { TabModel } from '../models';
@@ -9,18 +9,14 @@ import { storeFavoriteCategory, type FavoritePair } from '../services/favorite_c
 import { useLocaleString } from '../services/getting_translation';
 import { getFavoriteTabList } from '../utils/get_data_from_local';
 import { AppStyle } from '../utils/styles';
-import { AppColors } from '../utils/theme';
 import { trace } from '../utils/trace';
 import { useLangCode } from '../utils/use_lang_code';
+import { useRequest } from '../utils/use_request';
 import { FavoriteCategoryCard } from '../widgets/card/favorite_category_card';
 import { AppText } from '../widgets/common/app_text';
 import { ReloadButton } from '../widgets/common/reload_view';
-import { AppbarTitle } from '../widgets/common/appbar/appbar_title';
-import { AppbarWithTitle } from '../widgets/common/appbar/appbar_with_title';
 import { LoadingIndicator } from '../widgets/common/loading_indicator';
-
-type Categories =
-  { status: 'loading' } | { status: 'failed' } | { status: 'loaded'; tabs: readonly TabModel[] };
+import { TitledPage } from '../widgets/common/titled_page';
 
 const TEXT_COLOR = '#000000';
 
@@ -34,8 +30,6 @@ export function ChangeFavoriteTab({ navigation }: ScreenProps<'/change-favorite-
   const lang = useLangCode();
   const text = useLocaleString();
   const [stored, setStored] = useState<readonly string[]>([]);
-  const [categories, setCategories] = useState<Categories>({ status: 'loading' });
-  const [attempt, setAttempt] = useState(0);
   const shown = useRef(true);
   // A second tap before the page has gone would close the page below it too.
   const closing = useRef(false);
@@ -60,20 +54,11 @@ export function ChangeFavoriteTab({ navigation }: ScreenProps<'/change-favorite-
     };
   }, [lang]);
 
-  useEffect(() => {
-    let open = true;
-    appService.getInstallation().then(
-      (answer) => {
-        if (open) setCategories({ status: 'loaded', tabs: answer.tabs });
-      },
-      () => {
-        if (open) setCategories({ status: 'failed' });
-      },
-    );
-    return () => {
-      open = false;
-    };
-  }, [appService, attempt]);
+  const loadCategories = useCallback(
+    () => appService.getInstallation().then((answer): readonly TabModel[] => answer.tabs),
+    [appService],
+  );
+  const { state: categories, retry } = useRequest(loadCategories);
 
   const choose = (pair: FavoritePair) => {
     if (closing.current) return;
@@ -89,17 +74,12 @@ export function ChangeFavoriteTab({ navigation }: ScreenProps<'/change-favorite-
     );
   };
 
-  const reload = () => {
-    setCategories({ status: 'loading' });
-    setAttempt((count) => count + 1);
-  };
-
   let body;
   if (categories.status === 'loading') {
     body = <LoadingIndicator />;
   } else if (categories.status === 'failed') {
-    body = <ErrorView lang={lang} text={text} onReload={reload} />;
-  } else if (categories.tabs.length === 0) {
+    body = <ErrorView lang={lang} text={text} onReload={retry} />;
+  } else if (categories.value.length === 0) {
     body = (
       <View style={styles.centre}>
         <AppText style={AppStyle.setTextStyle(lang, 16, TEXT_COLOR, '400')}>
@@ -113,7 +93,7 @@ export function ChangeFavoriteTab({ navigation }: ScreenProps<'/change-favorite-
         testID="favorite-grid"
         role="radiogroup"
         accessibilityLabel={text('favoritecategory')}
-        data={categories.tabs}
+        data={categories.value}
         numColumns={2}
         keyExtractor={(tab, index) => `${index}:${tab.object_class_value ?? ''}`}
         contentContainerStyle={styles.grid}
@@ -130,15 +110,9 @@ export function ChangeFavoriteTab({ navigation }: ScreenProps<'/change-favorite-
   }
 
   return (
-    <View testID="ChangeFavoriteTab" style={styles.page}>
-      <AppbarWithTitle
-        backgroundColor={AppColors.background}
-        title={<AppbarTitle>{text('favoritecategory')}</AppbarTitle>}
-      />
-      <View role="main" style={styles.body}>
-        {body}
-      </View>
-    </View>
+    <TitledPage testID="ChangeFavoriteTab" title={text('favoritecategory')}>
+      {body}
+    </TitledPage>
   );
 }
 
@@ -162,8 +136,6 @@ function ErrorView({
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: AppColors.background },
-  body: { flex: 1 },
   grid: { padding: 4 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 8, padding: 16 },
   reloadGap: { marginTop: 8 },

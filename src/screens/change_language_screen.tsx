@@ -1,17 +1,15 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet } from 'react-native';
 
 import { useHolders, useRead } from '../providers/state_holder';
 import type { RootStackParamList } from '../navigation_types';
 import { AppService } from '../services/app_service';
 import { useLocaleString } from '../services/getting_translation';
 import { languages } from '../services/languages';
-import { AppColors } from '../utils/theme';
 import { trace } from '../utils/trace';
-import { AppbarTitle } from '../widgets/common/appbar/appbar_title';
-import { AppbarWithTitle } from '../widgets/common/appbar/appbar_with_title';
 import { ChangeLangCard } from '../widgets/change_lang_card';
+import { TitledPage } from '../widgets/common/titled_page';
 
 /** The change-language page, opened from the More screen; the language in use is checked. */
 export function ChangeLanguageScreen() {
@@ -28,12 +26,8 @@ export function ChangeLanguageScreen() {
   };
 
   return (
-    <View testID="ChangeLanguageScreen" style={styles.page}>
-      <AppbarWithTitle
-        backgroundColor={AppColors.background}
-        title={<AppbarTitle>{text('languages')}</AppbarTitle>}
-      />
-      <ScrollView role="main" contentContainerStyle={styles.list}>
+    <TitledPage testID="ChangeLanguageScreen" title={text('languages')}>
+      <ScrollView contentContainerStyle={styles.list}>
         {languages.map((language) => (
           <ChangeLangCard
             key={language.code}
@@ -45,11 +39,10 @@ export function ChangeLanguageScreen() {
           />
         ))}
       </ScrollView>
-    </View>
+    </TitledPage>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: AppColors.background },
   list: { flexGrow: 1, justifyContent: 'center', padding: 8 },
 });

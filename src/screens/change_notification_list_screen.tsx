@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useCallback, useEffect } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 
 import { ArticleProvider } from '../providers/article_provider';
@@ -6,14 +6,13 @@ import { useRead } from '../providers/state_holder';
 import { AppService } from '../services/app_service';
 import { useLocaleString } from '../services/getting_translation';
 import { AppStyle } from '../utils/styles';
-import { AppColors } from '../utils/theme';
 import { trace } from '../utils/trace';
 import { useLangCode } from '../utils/use_lang_code';
+import { useRequest } from '../utils/use_request';
 import { AppText } from '../widgets/common/app_text';
-import { AppbarTitle } from '../widgets/common/appbar/appbar_title';
-import { AppbarWithTitle } from '../widgets/common/appbar/appbar_with_title';
 import { LoadingIndicator } from '../widgets/common/loading_indicator';
 import { ReloadView } from '../widgets/common/reload_view';
+import { TitledPage } from '../widgets/common/titled_page';
 import { SwitchCard } from '../widgets/switch_card';
 import {
   categoryTagKeys,
@@ -26,8 +25,6 @@ interface Row {
   subscribed: boolean;
 }
 
-type Rows = { status: 'loading' } | { status: 'failed' } | { status: 'loaded'; rows: Row[] };
-
 /**
  * The notification settings: one switch per category of the language, on
  * where the device holds the category's tag. The rows wait for both the
@@ -39,8 +36,6 @@ export function ChangeNotificationListScreen() {
   const appService = useRead(AppService);
   const lang = useLangCode();
   const text = useLocaleString();
-  const [attempt, setAttempt] = useState(0);
-  const [rows, setRows] = useState<Rows>({ status: 'loading' });
 
   useEffect(() => {
     trace('ChangeNotificationListScreen');
@@ -49,38 +44,26 @@ export function ChangeNotificationListScreen() {
     });
   }, [appService]);
 
-  useEffect(() => {
-    let open = true;
-    loadCategoriesAndTags(articles).then(
-      ({ categories, tags }) => {
-        if (!open) return;
-        const keys = categoryTagKeys(categories);
-        setRows({
-          status: 'loaded',
-          rows: keys.map((key) => ({ key, subscribed: isSubscribed(tags, key) })),
-        });
-      },
-      (error: unknown) => {
-        trace('Notification categories not loaded: ', error);
-        if (open) setRows({ status: 'failed' });
-      },
-    );
-    return () => {
-      open = false;
-    };
-  }, [articles, attempt]);
-
-  const reload = () => {
-    setRows({ status: 'loading' });
-    setAttempt((count) => count + 1);
-  };
+  const loadRows = useCallback(
+    () =>
+      loadCategoriesAndTags(articles).then(
+        ({ categories, tags }): Row[] =>
+          categoryTagKeys(categories).map((key) => ({ key, subscribed: isSubscribed(tags, key) })),
+        (error: unknown) => {
+          trace('Notification categories not loaded: ', error);
+          throw error;
+        },
+      ),
+    [articles],
+  );
+  const { state: rows, retry } = useRequest(loadRows);
 
   let body;
   if (rows.status === 'failed') {
-    body = <ReloadView onReload={reload} />;
+    body = <ReloadView onReload={retry} />;
   } else if (rows.status === 'loading') {
     body = <LoadingIndicator />;
-  } else if (rows.rows.length === 0) {
+  } else if (rows.value.length === 0) {
     body = (
       <View style={styles.centre}>
         <AppText style={AppStyle.setTextStyle(lang, 16, '#000000', '400')}>
@@ -92,7 +75,7 @@ export function ChangeNotificationListScreen() {
     body = (
       <FlatList
         testID="notification-list"
-        data={rows.rows}
+        data={rows.value}
         keyExtractor={(row) => row.key}
         renderItem={({ item }) => <SwitchCard title={item.key} initialValue={item.subscribed} />}
         ItemSeparatorComponent={Divider}
@@ -101,15 +84,9 @@ export function ChangeNotificationListScreen() {
   }
 
   return (
-    <View testID="ChangeNotificationListScreen" style={styles.page}>
-      <AppbarWithTitle
-        backgroundColor={AppColors.background}
-        title={<AppbarTitle>{text('notifications')}</AppbarTitle>}
-      />
-      <View role="main" style={styles.body}>
-        {body}
-      </View>
-    </View>
+    <TitledPage testID="ChangeNotificationListScreen" title={text('notifications')}>
+      {body}
+    </TitledPage>
   );
 }
 
@@ -119,8 +96,6 @@ function Divider() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: AppColors.background },
-  body: { flex: 1 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   divider: {
     height: StyleSheet.hairlineWidth,

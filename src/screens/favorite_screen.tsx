@@ -11,11 +11,10 @@ import { trace } from '../utils/trace';
 import { useIsMobile } from '../utils/use_device_class';
 import { useLangCode } from '../utils/use_lang_code';
 import { OtherNewsCard } from '../widgets/card/other_news_card';
-import { AppbarTitle } from '../widgets/common/appbar/appbar_title';
-import { AppbarWithTitle } from '../widgets/common/appbar/appbar_with_title';
 import { AppText } from '../widgets/common/app_text';
 import { PagedList } from '../widgets/common/paged_list';
 import { TowCardViewBuilder } from '../widgets/common/tablet_view/tow_card_view_builder';
+import { TitledPage } from '../widgets/common/titled_page';
 
 function savedKey(article: ArticleModel, index: number): string {
   return `${String(article.id_article)}:${index}`;
@@ -40,34 +39,28 @@ export function FavoriteScreen() {
   const saved = favorites.favoriteList;
   trace('FavoriteScreen: ', saved.length, ' saved articles');
   return (
-    <View testID="FavoriteScreen" style={styles.page}>
-      <AppbarWithTitle
-        backgroundColor={AppColors.background}
-        title={<AppbarTitle>{text('bookmark')}</AppbarTitle>}
-      />
-      <View role="main" style={styles.page}>
-        {saved.length === 0 ? (
-          <AppText
-            testID="no-saved-articles"
-            style={[AppStyle.setTextStyle(lang, 16, '#000000', '700'), styles.empty]}
-          >
-            {text('nosavedarticlesyet')}
-          </AppText>
-        ) : null}
-        <View style={styles.page}>
-          {isMobile ? (
-            <PagedList
-              testID="saved-articles"
-              items={saved}
-              keyExtractor={savedKey}
-              renderItem={({ item }) => <OtherNewsCard article={item} />}
-            />
-          ) : (
-            <TowCardViewBuilder articles={saved} isProgram={false} isEpisode={false} />
-          )}
-        </View>
+    <TitledPage testID="FavoriteScreen" title={text('bookmark')}>
+      {saved.length === 0 ? (
+        <AppText
+          testID="no-saved-articles"
+          style={[AppStyle.setTextStyle(lang, 16, '#000000', '700'), styles.empty]}
+        >
+          {text('nosavedarticlesyet')}
+        </AppText>
+      ) : null}
+      <View style={styles.page}>
+        {isMobile ? (
+          <PagedList
+            testID="saved-articles"
+            items={saved}
+            keyExtractor={savedKey}
+            renderItem={({ item }) => <OtherNewsCard article={item} />}
+          />
+        ) : (
+          <TowCardViewBuilder articles={saved} isProgram={false} isEpisode={false} />
+        )}
       </View>
-    </View>
+    </TitledPage>
   );
 }
 

@@ -1,11 +1,9 @@
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { AppColors } from '../utils/theme';
 import { trace } from '../utils/trace';
-import { AppbarTitle } from '../widgets/common/appbar/appbar_title';
-import { AppbarWithTitle } from '../widgets/common/appbar/appbar_with_title';
 import { LiveRadio } from '../widgets/live_radio';
+import { TitledPage } from '../widgets/common/titled_page';
 
 const DARK = '#000000';
 
@@ -13,15 +11,11 @@ const DARK = '#000000';
 export function LiveRadioScreen() {
   trace('isRadioActive:');
   return (
-    <View testID="LiveRadioScreen" style={styles.page}>
-      <AppbarWithTitle
-        backgroundColor={AppColors.background}
-        title={<AppbarTitle>Live Radio</AppbarTitle>}
-      />
-      <SafeAreaView role="main" edges={['bottom', 'left', 'right']} style={styles.page}>
+    <TitledPage testID="LiveRadioScreen" title="Live Radio" style={styles.page}>
+      <SafeAreaView edges={['bottom', 'left', 'right']} style={styles.page}>
         <LiveRadio />
       </SafeAreaView>
-    </View>
+    </TitledPage>
   );
 }
 

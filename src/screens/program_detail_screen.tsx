@@ -3,14 +3,12 @@ import { StyleSheet, View } from 'react-native';
 
 import type { ScreenProps } from '../navigation_types';
 import { allWordsCapitilize } from '../utils/text_capitalize';
-import { AppColors } from '../utils/theme';
 import { trace } from '../utils/trace';
 import { useLangCode } from '../utils/use_lang_code';
 import type { ProgramDetailArgs } from '../widgets/card/card_navigation';
-import { AppbarTitle } from '../widgets/common/appbar/appbar_title';
-import { AppbarWithTitle } from '../widgets/common/appbar/appbar_with_title';
 import { ShareButton } from '../widgets/common/share_button';
 import { WebViewWidgetKit } from '../widgets/common/web_view_widget_kit';
+import { TitledPage } from '../widgets/common/titled_page';
 
 /** Room for the share button's 44-wide tap area and a margin at the end. */
 const ACTIONS_WIDTH = 56;
@@ -56,26 +54,20 @@ export function ProgramDetailScreen({ route }: ScreenProps<'/programDetail'>) {
       </View>
     );
   return (
-    <View testID="ProgramDetailScreen" style={styles.page}>
-      <AppbarWithTitle
-        backgroundColor={AppColors.background}
-        actions={actions}
-        actionsWidth={ACTIONS_WIDTH}
-        title={
-          <AppbarTitle testID="program-detail-title">
-            {allWordsCapitilize(articleCategory ?? '', lang)}
-          </AppbarTitle>
-        }
-      />
-      <View role="main" aria-label={articleTitle ?? undefined} style={styles.page}>
-        <WebViewWidgetKit url={articleUrl} title={articleTitle ?? ''} />
-      </View>
-    </View>
+    <TitledPage
+      testID="ProgramDetailScreen"
+      title={allWordsCapitilize(articleCategory ?? '', lang)}
+      titleTestID="program-detail-title"
+      actions={actions}
+      actionsWidth={ACTIONS_WIDTH}
+      mainLabel={articleTitle ?? undefined}
+    >
+      <WebViewWidgetKit url={articleUrl} title={articleTitle ?? ''} />
+    </TitledPage>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: AppColors.background },
   // The tap area reaches a little past the drawn icon; the margin keeps it on the screen.
   actions: { flexDirection: 'row', alignItems: 'center', paddingEnd: 6 },
 });

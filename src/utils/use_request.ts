@@ -1,0 +1,46 @@
+import { useCallback, useEffect, useState } from 'react';
+
+/** Where one request of a page stands. */
+export type RequestState<T> =
+  { status: 'loading' } | { status: 'failed'; error: unknown } | { status: 'loaded'; value: T };
+
+const LOADING = { status: 'loading' } as const;
+
+interface Settled<T> {
+  load: () => Promise<T>;
+  attempt: number;
+  state: RequestState<T>;
+}
+
+/**
+ * Runs `load` while the page is shown, again whenever `load` changes (wrap it
+ * in `useCallback` with what the request depends on) and on `retry`. Only the
+ * latest request's answer is shown: one that arrives after the page closed or
+ * after a newer request started is dropped, and the state is loading until
+ * the latest one answers.
+ */
+export function useRequest<T>(load: () => Promise<T>): {
+  state: RequestState<T>;
+  retry: () => void;
+} {
+  const [attempt, setAttempt] = useState(0);
+  const [settled, setSettled] = useState<Settled<T> | null>(null);
+
+  useEffect(() => {
+    let latest = true;
+    const settle = (state: RequestState<T>) => {
+      if (latest) setSettled({ load, attempt, state });
+    };
+    load().then(
+      (value) => settle({ status: 'loaded', value }),
+      (error: unknown) => settle({ status: 'failed', error }),
+    );
+    return () => {
+      latest = false;
+    };
+  }, [load, attempt]);
+
+  const retry = useCallback(() => setAttempt((count) => count + 1), []);
+  const current = settled !== null && settled.load === load && settled.attempt === attempt;
+  return { state: current ? settled.state : LOADING, retry };
+}

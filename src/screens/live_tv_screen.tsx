@@ -12,14 +12,12 @@ import {
 import { showSystemBars } from '../platform/system_bars';
 import { useLocaleString } from '../services/getting_translation';
 import { AppStyle } from '../utils/styles';
-import { AppColors } from '../utils/theme';
 import { trace } from '../utils/trace';
 import { useLangCode } from '../utils/use_lang_code';
 import { AppIcon } from '../widgets/common/app_icon';
 import { AppText } from '../widgets/common/app_text';
 import { ReloadButton } from '../widgets/common/reload_view';
-import { AppbarTitle } from '../widgets/common/appbar/appbar_title';
-import { AppbarWithTitle } from '../widgets/common/appbar/appbar_with_title';
+import { TitledPage } from '../widgets/common/titled_page';
 import { LoadingIndicator } from '../widgets/common/loading_indicator';
 
 export const LIVE_TV_ASPECT_RATIO = 16 / 9;
@@ -115,15 +113,9 @@ export function LiveTVScreen() {
     body = <LoadingIndicator />;
   }
   return (
-    <View testID="LiveTVScreen" style={styles.page}>
-      <AppbarWithTitle
-        backgroundColor={AppColors.background}
-        title={<AppbarTitle>Live TV</AppbarTitle>}
-      />
-      <View role="main" style={styles.body}>
-        {body}
-      </View>
-    </View>
+    <TitledPage testID="LiveTVScreen" title="Live TV" style={styles.page} mainStyle={styles.body}>
+      {body}
+    </TitledPage>
   );
 }
 

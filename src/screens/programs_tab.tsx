@@ -1,12 +1,8 @@
-import { StyleSheet, View } from 'react-native';
-
 import { useLocaleString } from '../services/getting_translation';
-import { AppColors } from '../utils/theme';
 import { trace } from '../utils/trace';
 import { useIsPortrait } from '../utils/use_device_class';
-import { AppbarTitle } from '../widgets/common/appbar/appbar_title';
-import { AppbarWithTitle } from '../widgets/common/appbar/appbar_with_title';
 import { ShownPageTabView } from '../widgets/common/shown_page_tab_view';
+import { TitledPage } from '../widgets/common/titled_page';
 import { OtherTab3 } from './tabs/other_tab3';
 
 /** The tabs of the programme section, in order: the label's key and the programme kind. */
@@ -31,23 +27,13 @@ export function ProgramsTab() {
   const tabs = PROGRAM_TABS.map((tab) => ({ ...tab, title: text(tab.key) }));
 
   return (
-    <View testID="ProgramsTab" style={styles.page}>
-      <AppbarWithTitle
-        backgroundColor={AppColors.background}
-        title={<AppbarTitle>{text('zelvanitvprogram')}</AppbarTitle>}
+    <TitledPage testID="ProgramsTab" title={text('zelvanitvprogram')}>
+      <ShownPageTabView
+        tabs={tabs}
+        tabBarTestID="program-tab-bar"
+        tabTestIDPrefix="program-tab-"
+        renderPage={(tab) => <OtherTab3 kind={tab.kind} portrait={portrait} />}
       />
-      <View role="main" style={styles.page}>
-        <ShownPageTabView
-          tabs={tabs}
-          tabBarTestID="program-tab-bar"
-          tabTestIDPrefix="program-tab-"
-          renderPage={(tab) => <OtherTab3 kind={tab.kind} portrait={portrait} />}
-        />
-      </View>
-    </View>
+    </TitledPage>
   );
 }
-
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: AppColors.background },
-});

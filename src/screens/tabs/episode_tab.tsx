@@ -6,12 +6,9 @@ import type { ArticleModel } from '../../models';
 import { ArticleProvider } from '../../providers/article_provider';
 import { useRead } from '../../providers/state_holder';
 import type { StackParamList } from '../../navigation_types';
-import { AppColors } from '../../utils/theme';
 import { trace } from '../../utils/trace';
 import { useIsMobile } from '../../utils/use_device_class';
 import { MobileProgramCard } from '../../widgets/card/mobile_program_card';
-import { AppbarTitle } from '../../widgets/common/appbar/appbar_title';
-import { AppbarWithTitle } from '../../widgets/common/appbar/appbar_with_title';
 import {
   FirstPageGate,
   NextPageStatus,
@@ -23,6 +20,7 @@ import {
 } from '../../widgets/common/paged_list';
 import { ScrollPositionHolder } from '../../widgets/common/tablet_view/scroll_position_holder';
 import { TowCardViewBuilder } from '../../widgets/common/tablet_view/tow_card_view_builder';
+import { TitledPage } from '../../widgets/common/titled_page';
 import { programKey, ProgramCardSurface } from './other_tab3';
 
 export const EPISODE_PAGE_SIZE = 10;
@@ -59,17 +57,11 @@ export function EpisodeTab({ route }: NativeStackScreenProps<StackParamList, 'Ep
   }, [name, items.length]);
 
   return (
-    <View testID="EpisodeTab" style={styles.page}>
-      <AppbarWithTitle
-        backgroundColor={AppColors.background}
-        title={<AppbarTitle>{name}</AppbarTitle>}
-      />
-      <View role="main" style={styles.page}>
-        <FirstPageGate pages={pages}>
-          {isMobile ? <PhoneEpisodes pages={pages} /> : <TabletEpisodes pages={pages} />}
-        </FirstPageGate>
-      </View>
-    </View>
+    <TitledPage testID="EpisodeTab" title={name}>
+      <FirstPageGate pages={pages}>
+        {isMobile ? <PhoneEpisodes pages={pages} /> : <TabletEpisodes pages={pages} />}
+      </FirstPageGate>
+    </TitledPage>
   );
 }
 

@@ -1,5 +1,4 @@
 import assert from 'node:assert/strict';
-import { readFileSync } from 'node:fs';
 import { describe, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
@@ -7,7 +6,13 @@ import type { Page } from 'playwright-core';
 import { languageTag } from '../src/utils/language_tag';
 import { accessibilityFaults } from './a11y';
 import { axeFaults } from './axe';
-import { appTest, sharedBrowser, startLocalServer, type ViewportName } from './harness';
+import {
+  appTest,
+  localeTexts,
+  sharedBrowser,
+  startLocalServer,
+  type ViewportName,
+} from './harness';
 import { walkEveryPage } from './page_walk';
 
 const server = await startLocalServer();
@@ -29,9 +34,7 @@ const LANGUAGE_NAMES = [
 ] as const;
 
 /** The Sorani texts, whose title of the saved articles is too long for a phone's app bar. */
-const SORANI = JSON.parse(
-  readFileSync(new URL('../assets/locales/he.json', import.meta.url), 'utf8'),
-) as Record<string, string>;
+const SORANI = localeTexts('he');
 
 interface HeadingFacts {
   text: string;

@@ -1,10 +1,11 @@
 import assert from 'node:assert/strict';
 import { beforeEach } from 'node:test';
 
-import type { Locator, Page, Request } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 
 import {
   appTest,
+  contentRequests,
   eventually,
   screenshotPath,
   sharedBrowser,
@@ -28,16 +29,6 @@ beforeEach(() => server.reset());
 const VIEWPORTS: ViewportName[] = ['phone', 'tablet'];
 // Each run also opens one of the routes that no address may open.
 const REFUSED = ['/', '/init-lang', '/notification_tags', '/get-tabs'];
-
-/** The content requests the page sends. */
-function contentRequests(page: Page): URL[] {
-  const seen: URL[] = [];
-  page.on('request', (request: Request) => {
-    const url = new URL(request.url());
-    if (url.pathname.startsWith('/api/')) seen.push(url);
-  });
-  return seen;
-}
 
 const pathOf = (page: Page) => new URL(page.url()).pathname;
 const openTab = (page: Page) => visible(page, 'OtherTabScreen');

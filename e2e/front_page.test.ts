@@ -1,11 +1,12 @@
 import assert from 'node:assert/strict';
 import { beforeEach } from 'node:test';
 
-import type { Page, Request } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import { accessibilityFaults } from './a11y';
 import {
   appTest,
+  contentRequests,
   eventually,
   returningReader,
   screenshotPath,
@@ -30,16 +31,6 @@ const CARD_KINDS = [
   'AdverticementCard',
 ];
 const VIEWPORTS: ViewportName[] = ['phone', 'tablet'];
-
-/** The content requests the page sends, by path and query. */
-function contentRequests(page: Page): URL[] {
-  const seen: URL[] = [];
-  page.on('request', (request: Request) => {
-    const url = new URL(request.url());
-    if (url.pathname.startsWith('/api/')) seen.push(url);
-  });
-  return seen;
-}
 
 const tabRequests = (seen: URL[]) => seen.filter((url) => url.pathname === '/api/tab');
 const menuRequests = (seen: URL[]) => seen.filter((url) => url.pathname === '/api/start');

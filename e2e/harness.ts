@@ -1,5 +1,5 @@
 import { spawn, type ChildProcess } from 'node:child_process';
-import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { after, before, test, type TestContext } from 'node:test';
@@ -183,6 +183,30 @@ export async function screenViews(server: LocalServer): Promise<string[]> {
   return events
     .filter((event) => event.name === 'screen_view')
     .map((event) => String(event.params.screen_name));
+}
+
+/**
+ * Records, from now on and in the order the page sends them, what `pick` makes of each request's
+ * address; addresses it gives `undefined` for are left out. The list grows as the page goes on.
+ */
+export function recordRequests<T>(page: Page, pick: (url: URL) => T | undefined): T[] {
+  const seen: T[] = [];
+  page.on('request', (request) => {
+    const picked = pick(new URL(request.url()));
+    if (picked !== undefined) seen.push(picked);
+  });
+  return seen;
+}
+
+/** The requests to the content service, by address. */
+export function contentRequests(page: Page): URL[] {
+  return recordRequests(page, (url) => (url.pathname.startsWith('/api/') ? url : undefined));
+}
+
+/** The app's texts in one language, by localisation key. */
+export function localeTexts(lang: string): Record<string, string> {
+  const file = path.join(root, 'assets', 'locales', `${lang}.json`);
+  return JSON.parse(readFileSync(file, 'utf8')) as Record<string, string>;
 }
 
 /** Polls until `check` passes or the time is up; gives the last error otherwise. */

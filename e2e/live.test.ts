@@ -1,5 +1,4 @@
 import assert from 'node:assert/strict';
-import { readFileSync } from 'node:fs';
 import { beforeEach } from 'node:test';
 
 import type { Page } from 'playwright-core';
@@ -8,12 +7,14 @@ import { accessibilityFaults } from './a11y';
 import {
   appTest,
   eventually,
+  localeTexts,
+  type LocalServer,
+  recordRequests,
   returningReader,
   screenshotPath,
   seedPreferences,
   sharedBrowser,
   startLocalServer,
-  type LocalServer,
   type ViewportName,
 } from './harness';
 
@@ -23,23 +24,17 @@ const browser = sharedBrowser();
 beforeEach(() => server.reset());
 
 const LANG = 'he';
-const he = JSON.parse(
-  readFileSync(new URL('../assets/locales/he.json', import.meta.url), 'utf8'),
-) as Record<string, string>;
+const he = localeTexts('he');
 
 interface RadioStats {
   radio: { open: number; opened: number; bytesSent: number };
 }
 
 /** The requests for the live streams (and the player's script), in the order they were sent. */
-function liveRequests(page: Page): string[] {
-  const seen: string[] = [];
-  page.on('request', (request) => {
-    const { pathname } = new URL(request.url());
-    if (pathname.startsWith('/live/') || /\/hls-[0-9a-f]+\.js$/.test(pathname)) seen.push(pathname);
-  });
-  return seen;
-}
+const liveRequests = (page: Page) =>
+  recordRequests(page, ({ pathname }) =>
+    pathname.startsWith('/live/') || /\/hls-[0-9a-f]+\.js$/.test(pathname) ? pathname : undefined,
+  );
 
 const segments = (requests: readonly string[]) =>
   requests.filter((pathname) => pathname.startsWith('/live/segment/'));

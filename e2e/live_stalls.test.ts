@@ -1,5 +1,4 @@
 import assert from 'node:assert/strict';
-import { readFileSync } from 'node:fs';
 import { test } from 'node:test';
 
 import type { BrowserContext, Page } from 'playwright-core';
@@ -7,13 +6,14 @@ import type { BrowserContext, Page } from 'playwright-core';
 import { accessibilityFaults } from './a11y';
 import {
   eventually,
+  localeTexts,
   returningReader,
   screenshotPath,
   seedPreferences,
   sharedBrowser,
   startLocalServer,
-  viewports,
   type ViewportName,
+  viewports,
 } from './harness';
 
 const server = await startLocalServer();
@@ -23,8 +23,7 @@ type Key = 'play' | 'pause' | 'reload' | 'somethingswentwrong';
 
 /** The texts of the keys the steps look for, in one language. */
 function texts(lang: string): Record<Key, string> {
-  const file = new URL(`../assets/locales/${lang}.json`, import.meta.url);
-  const all = JSON.parse(readFileSync(file, 'utf8')) as Record<string, string>;
+  const all = localeTexts(lang);
   const text = (key: Key) => all[key] ?? assert.fail(`no "${key}" in ${lang}`);
   return {
     play: text('play'),

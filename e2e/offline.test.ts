@@ -6,6 +6,7 @@ import type { Page } from 'playwright-core';
 import {
   appTest,
   eventually,
+  recordRequests,
   returningReader,
   screenshotPath,
   seedPreferences,
@@ -22,14 +23,10 @@ beforeEach(() => server.reset());
 const CARDS = '[data-testid$="Card"]';
 
 /** The paths and queries of the content requests the page sends from now on. */
-function contentRequests(page: Page): string[] {
-  const seen: string[] = [];
-  page.on('request', (request) => {
-    const url = new URL(request.url());
-    if (url.pathname.startsWith('/api/')) seen.push(url.pathname + url.search);
-  });
-  return seen;
-}
+const sentPaths = (page: Page) =>
+  recordRequests(page, (url) =>
+    url.pathname.startsWith('/api/') ? url.pathname + url.search : undefined,
+  );
 
 /** A returning reader's first visit: the front page with its first cards. */
 async function firstVisit(page: Page, lang: string): Promise<void> {
@@ -81,7 +78,7 @@ for (const viewport of ['phone', 'tablet'] as ViewportName[]) {
         await page.screenshot({ path: screenshotPath(`offline-front-page-${lang}-${viewport}`) });
 
         await page.unroute('**/api/**');
-        const sent = contentRequests(page);
+        const sent = sentPaths(page);
         await retry.click();
         await page.getByTestId('offline-notice').waitFor({ state: 'detached' });
         assert.ok(sent.some((request) => request.startsWith('/api/tab?')));
@@ -101,7 +98,7 @@ appTest(
   'phone',
   async ({ page }) => {
     await firstVisit(page, 'en');
-    const sent = contentRequests(page);
+    const sent = sentPaths(page);
     await page.reload();
     await page.getByTestId('SplashScreen').waitFor();
     // Both requests go out while the splash shows, the tab's after the menu's answer.
@@ -118,7 +115,7 @@ appTest(
 );
 
 appTest('a first run asks for no content during the splash', browser, 'phone', async ({ page }) => {
-  const sent = contentRequests(page);
+  const sent = sentPaths(page);
   await page.goto(server.origin);
   await page.getByTestId('InitLanguage').waitFor({ timeout: 10_000 });
   assert.deepEqual(sent, []);
@@ -150,7 +147,7 @@ appTest(
     assert.ok(box.width >= 44 && box.height >= 44);
 
     await page.unroute(failing);
-    const sent = contentRequests(page);
+    const sent = sentPaths(page);
     await page.getByTestId('next-page-retry').click();
     await row.waitFor({ state: 'detached' });
     assert.deepEqual(

@@ -1,13 +1,15 @@
 import assert from 'node:assert/strict';
-import { readFileSync } from 'node:fs';
 import { beforeEach } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
 import { accessibilityFaults } from './a11y';
 import {
+  type AppPage,
   appTest,
   eventually,
+  localeTexts,
+  recordRequests,
   returningReader,
   screenshotPath,
   screenViews,
@@ -15,7 +17,6 @@ import {
   settled,
   sharedBrowser,
   startLocalServer,
-  type AppPage,
 } from './harness';
 
 const server = await startLocalServer();
@@ -24,9 +25,7 @@ const browser = sharedBrowser();
 beforeEach(() => server.reset());
 
 const LANG = 'he';
-const he = JSON.parse(
-  readFileSync(new URL('../assets/locales/he.json', import.meta.url), 'utf8'),
-) as Record<string, string>;
+const he = localeTexts('he');
 const TAB_KEYS = [
   'tvprogram',
   'radioprogram',
@@ -41,15 +40,12 @@ interface ContentRequest {
 }
 
 /** The programme requests sent to the content service, in order. */
-function programmeRequests(page: Page): ContentRequest[] {
-  const seen: ContentRequest[] = [];
-  page.on('request', (request) => {
-    const url = new URL(request.url());
-    if (!/^\/api\/(covers|episodes)$/.test(url.pathname)) return;
-    seen.push({ path: url.pathname, params: Object.fromEntries(url.searchParams) });
-  });
-  return seen;
-}
+const programmeRequests = (page: Page) =>
+  recordRequests<ContentRequest>(page, (url) =>
+    /^\/api\/(covers|episodes)$/.test(url.pathname)
+      ? { path: url.pathname, params: Object.fromEntries(url.searchParams) }
+      : undefined,
+  );
 
 const covers = (requests: readonly ContentRequest[]) =>
   requests

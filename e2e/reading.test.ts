@@ -1,5 +1,4 @@
 import assert from 'node:assert/strict';
-import { readFileSync } from 'node:fs';
 import { beforeEach } from 'node:test';
 
 import type { Page } from 'playwright-core';
@@ -8,6 +7,7 @@ import { allWordsCapitilize } from '../src/utils/text_capitalize';
 import {
   appTest,
   eventually,
+  localeTexts,
   screenshotPath,
   sharedBrowser,
   startLocalServer,
@@ -40,9 +40,7 @@ const VIEWPORTS: ViewportName[] = ['phone', 'tablet'];
 /** The titles of the outlet's pages, as each language file gives them. */
 const TITLES = Object.fromEntries(
   READING_LANGUAGES.map((lang) => {
-    const file = JSON.parse(
-      readFileSync(new URL(`../assets/locales/${lang}.json`, import.meta.url), 'utf8'),
-    ) as Record<string, string>;
+    const file = localeTexts(lang);
     const title = (key: string) => file[key] ?? `$${key}`;
     return [
       lang,

@@ -6,6 +6,7 @@ import type { Page } from 'playwright-core';
 import {
   appTest,
   eventually,
+  recordRequests,
   screenshotPath,
   sharedBrowser,
   startLocalServer,
@@ -30,15 +31,12 @@ beforeEach(() => server.reset());
 const VIEWPORTS: ViewportName[] = ['phone', 'tablet'];
 
 /** The search requests that left the page, as [query, offset]. */
-function searchRequests(page: Page): [string, number][] {
-  const sent: [string, number][] = [];
-  page.on('request', (request) => {
-    const url = new URL(request.url());
-    if (url.pathname !== '/api/search/') return;
-    sent.push([url.searchParams.get('query') ?? '', Number(url.searchParams.get('offset'))]);
-  });
-  return sent;
-}
+const searchRequests = (page: Page) =>
+  recordRequests<[string, number]>(page, (url) =>
+    url.pathname === '/api/search/'
+      ? [url.searchParams.get('query') ?? '', Number(url.searchParams.get('offset'))]
+      : undefined,
+  );
 
 /** Types into the search field and submits with the keyboard's Enter. */
 async function search(page: Page, text: string): Promise<void> {

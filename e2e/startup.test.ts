@@ -1,6 +1,8 @@
 import assert from 'node:assert/strict';
 import { beforeEach } from 'node:test';
 
+import type { Page } from 'playwright-core';
+
 import {
   appTest,
   eventually,
@@ -9,6 +11,7 @@ import {
   startLocalServer,
   storedPreferences,
   sharedBrowser,
+  viewports,
   type ViewportName,
 } from './harness';
 
@@ -44,14 +47,68 @@ function pick(values: Record<string, unknown>, keys: string[]): Record<string, u
   return Object.fromEntries(keys.map((key) => [key, values[key]]));
 }
 
+// Notes, before any script of the page runs, when the language chooser first appears.
+const WATCH_CHOOSER = `(() => {
+  const look = () => {
+    if (document.querySelector('[data-testid="InitLanguage"]')) window.__chooserAt = performance.now();
+    else requestAnimationFrame(look);
+  };
+  requestAnimationFrame(look);
+})();`;
+
+/** Whether the app has drawn, and how the page's own splash lies in the window. */
+function pageSplashBoxes(page: Page) {
+  return page.evaluate(() => {
+    const splash = document.getElementById('page-splash');
+    const [picture, logo] = [...(splash?.querySelectorAll('img') ?? [])].map((image) => ({
+      ...image.getBoundingClientRect().toJSON(),
+      complete: image.complete && image.naturalWidth > 0,
+    }));
+    return {
+      appDrawn: (document.getElementById('root')?.childElementCount ?? 0) > 0,
+      picture,
+      logo,
+    };
+  });
+}
+
 for (const viewport of ['phone', 'tablet'] as ViewportName[]) {
   appTest(
     'a first start shows the splash, copies the remote values, then asks for a language',
     browser,
     viewport,
     async ({ page, errors }) => {
+      await page.addInitScript({ content: WATCH_CHOOSER });
+      // The app's script is held back a while: the page shows the splash without it.
+      let release = () => {};
+      const held = new Promise<void>((resolve) => (release = resolve));
+      await page.route(/\/_expo\/static\/js\/web\/index-[0-9a-f]+\.js$/, async (route) => {
+        await held;
+        await route.continue();
+      });
       const opened = Date.now();
-      await page.goto(server.origin);
+      await page.goto(server.origin, { waitUntil: 'commit' });
+      const noted = await page.waitForFunction(
+        () => document.getElementById('page-splash')?.dataset.shownAt,
+      );
+      const shownAt = Number(await noted.jsonValue());
+      await eventually(async () => {
+        const { appDrawn, picture, logo } = await pageSplashBoxes(page);
+        assert.equal(appDrawn, false, 'the app has not run yet');
+        assert.ok(picture?.complete && logo?.complete, 'both pictures are drawn');
+        const { width, height } = viewports[viewport];
+        assert.deepEqual(
+          [picture.x, picture.y, picture.width, picture.height],
+          [0, 0, width, height],
+        );
+        // The logo as the app's splash lays it out: 200 high, across the window, centred.
+        assert.deepEqual([logo.x, logo.width, logo.height], [0, width, 200]);
+        assert.ok(Math.abs(logo.y + 100 - height / 2) <= 1, `logo at ${logo.y}`);
+      });
+      await page.screenshot({ path: screenshotPath(`page-splash-${viewport}`) });
+      await new Promise((resolve) => setTimeout(resolve, 1_500));
+      release();
+
       await page.getByTestId('SplashScreen').waitFor();
       await page.screenshot({ path: screenshotPath(`splash-${viewport}`) });
       // The splash picture covers the whole window, however its proportions differ.
@@ -78,6 +135,14 @@ for (const viewport of ['phone', 'tablet'] as ViewportName[]) {
         8_000,
       );
       assert.ok(Date.now() - opened >= 3_000, 'the splash stays for three seconds');
+      // Three seconds from when the page first showed the splash, not from when the app
+      // drew it (1.5 s later): a generous bound between the two.
+      const shownFor = await page.evaluate(
+        (at) => (window as unknown as { __chooserAt: number }).__chooserAt - at,
+        shownAt,
+      );
+      assert.ok(shownFor >= 3_000 && shownFor < 4_400, `the splash showed for ${shownFor} ms`);
+      assert.equal(await page.locator('#page-splash').count(), 0, 'the page splash is gone');
       assert.deepEqual(await screenViews(server), ['/', '/init-lang']);
       assert.deepEqual(errors, []);
     },

@@ -1,5 +1,5 @@
 // Builds the web app into dist/ when it is missing or was made from other sources: the
-// export, a service worker that keeps the app shell for offline starts, and a brotli and a
+// export, the splash that the page draws before its scripts have run, a service worker that keeps the app shell for offline starts, and a brotli and a
 // gzip copy beside every text file of the build, so that the local server sends them
 // compressed without compressing per request. dist/ is replaced only by a complete build.
 import { spawnSync } from 'node:child_process';
@@ -15,6 +15,7 @@ import {
   removeLeftoverBuilds,
   sourcesStamp,
 } from './build_folder.mjs';
+import { writePageSplash } from './page_splash.mjs';
 import { writeServiceWorker } from './service_worker.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
@@ -31,6 +32,7 @@ const SOURCES = [
   'scripts/icon_font.ts',
   'scripts/build_folder.mjs',
   'scripts/service_worker.mjs',
+  'scripts/page_splash.mjs',
 ];
 
 // Formats that shrink when compressed; the server offers the copies for the same ones.
@@ -121,6 +123,8 @@ export async function buildWeb({ force = false } = {}) {
   const stamp = sourcesStamp(root, SOURCES);
   const folder = newBuildFolder(root);
   exportWeb(folder);
+  // Before the service worker, which keeps index.html by its content.
+  writePageSplash(folder);
   await writeServiceWorker(folder);
   precompressBuild(folder);
   putBuildInPlace(root, folder, dist, stamp);

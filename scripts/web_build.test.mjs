@@ -19,6 +19,7 @@ import { after, describe, test } from 'node:test';
 import { fileURLToPath } from 'node:url';
 
 import { buildIsCurrent, removeLeftoverBuilds, sourcesStamp, STAMP_FILE } from './build_folder.mjs';
+import { PAGE_SPLASH_MARKER, writePageSplash } from './page_splash.mjs';
 import { buildWeb } from './web_build.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
@@ -87,6 +88,55 @@ describe('freshness of a build folder', () => {
       rmSync(project, { recursive: true, force: true });
     }
   });
+});
+
+describe('the splash the page draws', () => {
+  const PICTURE = 'splash.5100a2094283a379daf55c879764abd2.webp';
+  const LOGO = 'logo-gifs0.1039f509d8d89bb4a6213d4efd1a41b2.gif';
+
+  /** An exported build with the given pictures and an index.html holding `body`. */
+  function exportedBuild(pictures, body = PAGE_SPLASH_MARKER) {
+    const folder = mkdtempSync(path.join(os.tmpdir(), 'zelvani-splash-'));
+    const images = path.join(folder, 'assets', 'assets', 'images');
+    mkdirSync(images, { recursive: true });
+    for (const name of pictures) writeFileSync(path.join(images, name), '');
+    writeFileSync(path.join(folder, 'index.html'), `<body>${body}<div id="root"></div></body>`);
+    return folder;
+  }
+
+  test('shows the two exported pictures, before the app, hidden from screen readers', () => {
+    const folder = exportedBuild([PICTURE, LOGO, 'splash.webp.map', 'ZLVE2.png']);
+    try {
+      writePageSplash(folder);
+      const html = readFileSync(path.join(folder, 'index.html'), 'utf8');
+      const sources = [...html.matchAll(/<img [^>]*src="([^"]+)"/g)].map((match) => match[1]);
+      assert.deepEqual(sources, [
+        `/assets/assets/images/${PICTURE}`,
+        `/assets/assets/images/${LOGO}`,
+      ]);
+      assert.match(html, /<div id="page-splash" aria-hidden="true">/);
+      assert.ok(html.indexOf('page-splash') < html.indexOf('id="root"'));
+      assert.ok(!html.includes(PAGE_SPLASH_MARKER));
+    } finally {
+      rmSync(folder, { recursive: true, force: true });
+    }
+  });
+
+  const faults = [
+    ['no splash picture', [LOGO], PAGE_SPLASH_MARKER, /found 0/],
+    ['two logos', [PICTURE, LOGO, LOGO.replace('1039', '2039')], PAGE_SPLASH_MARKER, /found 2/],
+    ['no place for it in index.html', [PICTURE, LOGO], '', /no "<!-- page splash -->"/],
+  ];
+  for (const [name, pictures, body, message] of faults) {
+    test(`stops the build with ${name}`, () => {
+      const folder = exportedBuild(pictures, body);
+      try {
+        assert.throws(() => writePageSplash(folder), message);
+      } finally {
+        rmSync(folder, { recursive: true, force: true });
+      }
+    });
+  }
 });
 
 /** Resolves with what `find` gives once it gives something; polls often, gives up in time. */

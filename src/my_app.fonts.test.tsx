@@ -70,16 +70,17 @@ test.each([
       finish?.reject(new Error('font file missing')),
   ],
 ])(
-  'the splash shows while the text fonts load; the chooser waits until they %s',
+  'the splash shows while the text fonts load, and gives way to the chooser once they %s',
   async (_outcome, settle) => {
     const fonts = pendingFonts();
     render(<MyApp holders={holders()} />);
     expect(await screen.findByTestId('SplashScreen')).toBeOnTheScreen();
 
-    // The splash gives way after its three seconds; the fonts are still on their way.
+    // Past its three seconds the splash stays while the fonts are still on their way: the
+    // chooser would be a blank page until then.
     await act(() => jest.advanceTimersByTimeAsync(3000));
     await act(async () => {});
-    expect(screen.queryByTestId('SplashScreen')).toBeNull();
+    expect(screen.getByTestId('SplashScreen')).toBeOnTheScreen();
     expect(screen.queryByTestId('InitLanguage')).toBeNull();
 
     await act(() => {
@@ -87,5 +88,6 @@ test.each([
       return Promise.resolve();
     });
     expect(await screen.findByTestId('InitLanguage')).toBeOnTheScreen();
+    expect(screen.queryByTestId('SplashScreen')).toBeNull();
   },
 );

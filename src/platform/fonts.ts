@@ -21,6 +21,18 @@ export async function loadAppFonts(load: FontLoader = Font.loadAsync): Promise<b
   }
 }
 
+// The load that the app's pages wait for, for others to wait on the same one.
+let pagesLoad: Promise<boolean> | undefined;
+
+/**
+ * Settles when the load the pages wait for has (the families registered, or
+ * failed); starts one when none has been started.
+ */
+export function appFontsSettled(): Promise<boolean> {
+  pagesLoad ??= loadAppFonts();
+  return pagesLoad;
+}
+
 function appFontsLoaded(): boolean {
   return Object.keys(appFontSources).every((family) => Font.isLoaded(family));
 }
@@ -34,7 +46,8 @@ export function useAppFonts(load: FontLoader = Font.loadAsync): boolean {
   useEffect(() => {
     if (settled) return;
     let mounted = true;
-    void loadAppFonts(load).then(() => {
+    pagesLoad = loadAppFonts(load);
+    void pagesLoad.then(() => {
       if (mounted) setSettled(true);
     });
     return () => {

@@ -11,6 +11,13 @@ import { HolderRegistry, HolderScope } from '../providers/state_holder';
 import type { ScreenProps } from '../navigation_types';
 import { SplashScreen } from './splash_screen';
 
+// How long the page had shown its own splash before the app drew this one (0 on phones).
+let mockShownBefore = 0;
+jest.mock('../platform/page_splash', () => ({
+  millisSinceSplashShown: () => mockShownBefore,
+  removePageSplash: () => {},
+}));
+
 /** A remote configuration that answers at once and counts the fetches. */
 function countingClient() {
   const client: RemoteConfigClient & { fetches: number } = {
@@ -63,6 +70,7 @@ function renderSplash() {
 }
 
 beforeEach(async () => {
+  mockShownBefore = 0;
   jest.useFakeTimers();
   await AsyncStorage.clear();
   Preferences.resetForTesting();
@@ -102,3 +110,23 @@ test('one fetch per splash screen, though every fetch rebuilds it', async () => 
   await act(() => jest.advanceTimersByTimeAsync(3_000));
   expect(client.fetches).toBe(1);
 });
+
+test.each([
+  ['2 s', 2_000, 1_000],
+  ['exactly 3 s', 3_000, 0],
+  ['longer than 3 s', 5_000, 0],
+])(
+  'a splash the page had shown for %s gives way once it has been shown for 3 s',
+  async (_name, shown, left) => {
+    const prefs = await Preferences.getInstance();
+    await prefs.setBool('initLang', true);
+    mockShownBefore = shown;
+    const { navigation } = renderSplash();
+    if (left > 0) {
+      await act(() => jest.advanceTimersByTimeAsync(left - 1));
+      expect(navigation.replace).not.toHaveBeenCalled();
+    }
+    await act(() => jest.advanceTimersByTimeAsync(1));
+    expect(navigation.replace).toHaveBeenCalledWith('/index');
+  },
+);

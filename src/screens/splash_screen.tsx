@@ -2,6 +2,8 @@ import { StyleSheet, View } from 'react-native';
 import { useEffect } from 'react';
 
 import { appLinks } from '../app_linking';
+import { appFontsSettled } from '../platform/fonts';
+import { millisSinceSplashShown, removePageSplash } from '../platform/page_splash';
 import { Preferences } from '../platform/preferences';
 import { RemoteConfigProvider } from '../providers/remote_config_provider';
 import { ArticleProvider } from '../providers/article_provider';
@@ -19,7 +21,8 @@ const SPLASH_MILLIS = 3000;
  * The first page: fetches the remote configuration and, three seconds after
  * it is shown, gives way to the language chooser on a first run and to the
  * main screen afterwards (with the page of an address or link that started
- * the app over it).
+ * the app over it). Where the page drew the splash before the app had loaded,
+ * the three seconds count from then, and the page's splash goes with this one.
  */
 export function SplashScreen({ navigation }: ScreenProps<'/'>) {
   const provider = useWatch(RemoteConfigProvider);
@@ -45,16 +48,21 @@ export function SplashScreen({ navigation }: ScreenProps<'/'>) {
     trace('provider.apiUrl: ');
   });
 
+  useEffect(() => removePageSplash, []);
+
   useEffect(() => {
+    const wait = Math.max(0, SPLASH_MILLIS - millisSinceSplashShown());
     const timer = setTimeout(() => {
-      void Preferences.getInstance().then((prefs) => {
+      // The next page waits for the text fonts and would be blank until they are there: the
+      // splash stays until then (they load while it shows; a failure ends the wait too).
+      void Promise.all([Preferences.getInstance(), appFontsSettled()]).then(([prefs]) => {
         const languageChosen = prefs.getBool(PreferenceKeys.initLang) === true;
         // A page that an address or a link named at the start opens over the main screen.
         const link = appLinks.finishStart(languageChosen);
         if (link !== null) appLinks.openOverMainScreen(link);
         navigation.replace(languageChosen ? '/index' : '/init-lang');
       });
-    }, SPLASH_MILLIS);
+    }, wait);
     return () => clearTimeout(timer);
   }, [navigation]);
 

@@ -4,12 +4,14 @@
 // empty cache, then a repeat visit with a new page) for two readers:
 //
 // - the first run (nothing stored): first paint, first contentful paint, the
-//   splash screen shown, and the bytes by the splash and by the language
-//   chooser (the first page with text, shown 3 s after the splash);
+//   splash first shown (by the page itself, before its scripts have run, or
+//   else by the app), and the bytes by the splash and by the language chooser
+//   (the first page with text, shown 3 s after the splash);
 // - the returning reader (language and favourite stored): first contentful
-//   paint, the splash's end (the main screen laid out), the first article
-//   title painted (Element Timing on the card title), and the bytes and
-//   requests by that title and once the network is quiet after it.
+//   paint, the splash first shown, the splash's end (the frame in which the
+//   main screen has replaced it), the first article title painted (Element
+//   Timing on the card title) both from the start and after the splash's end,
+//   and the bytes and requests by that title and once the network is quiet.
 //
 //   npm run bench:load                  (3 rounds; the web build is made when missing)
 //   node bench/load.mjs --rounds 5 --json
@@ -51,12 +53,19 @@ const RETURNING_READER = {
   language: 'en',
   favoriteTab: ['category', 'Kurdistan'],
 };
+const SPLASH_MS = 3_000;
+const CONTENTFUL_PAINT_GOALS = { cold: 1_500, repeat: 600 };
+const TITLE_AFTER_SPLASH_GOAL_MS = 250;
 const GOALS = {
   firstRun: { coldFirstPaintMs: 2_500, repeatFirstPaintMs: 1_000, coldBytes: 600 * 1024 },
   returning: {
-    coldContentfulPaintMs: 1_500,
-    repeatContentfulPaintMs: 600,
-    titleAfterSplashMs: 250,
+    coldContentfulPaintMs: CONTENTFUL_PAINT_GOALS.cold,
+    repeatContentfulPaintMs: CONTENTFUL_PAINT_GOALS.repeat,
+    titleAfterSplashMs: TITLE_AFTER_SPLASH_GOAL_MS,
+    // From the start: the splash shown by the first contentful paint's goal, its three
+    // seconds, then the title within its goal after the splash's end.
+    coldTitleMs: CONTENTFUL_PAINT_GOALS.cold + SPLASH_MS + TITLE_AFTER_SPLASH_GOAL_MS,
+    repeatTitleMs: CONTENTFUL_PAINT_GOALS.repeat + SPLASH_MS + TITLE_AFTER_SPLASH_GOAL_MS,
     coldBytes: 350 * 1024,
   },
 };
@@ -104,20 +113,26 @@ function startServer() {
   });
 }
 
-// Runs in the page before any of its scripts: notes when the splash screen and
-// the main screen are first laid out with a size (what "visible" means to
-// Playwright), and when the first card title is painted, as Element Timing
-// reports it for the element marked `elementtiming="card-title"`.
+// Runs in the page before any of its scripts: notes when the splash is first
+// shown (the page's own note of it, or else the splash screen first laid out
+// with a size, what "visible" means to Playwright), the first frame in which
+// the main screen is laid out and no splash is left, and when the first card
+// title is painted, as Element Timing reports it for the element marked
+// `elementtiming="card-title"`.
 function watchPage({ splash, main }) {
   const shown = (selector) => {
     const box = document.querySelector(selector)?.getBoundingClientRect();
     return box !== undefined && box.width > 0 && box.height > 0;
   };
   const look = () => {
+    const pageNote = Number(document.getElementById('page-splash')?.dataset.shownAt);
+    if (window.__splashShownAt === undefined && Number.isFinite(pageNote)) {
+      window.__splashShownAt = pageNote;
+    }
     if (window.__splashShownAt === undefined && shown(splash)) {
       window.__splashShownAt = performance.now();
     }
-    if (window.__mainShownAt === undefined && shown(main)) {
+    if (window.__mainShownAt === undefined && shown(main) && !shown(splash)) {
       window.__mainShownAt = performance.now();
       return;
     }
@@ -307,6 +322,7 @@ function report(results) {
   ]);
   const returning = medians(results, 'returning', [
     'firstContentfulPaintMs',
+    'splashMs',
     'splashEndMs',
     'titleMs',
     'titleAfterSplashMs',
@@ -340,6 +356,7 @@ function report(results) {
     [
       'visit',
       'first contentful',
+      'splash shown',
       'splash end',
       'first title',
       'title - splash',
@@ -349,6 +366,7 @@ function report(results) {
     returning,
     (row) => [
       ms(row.firstContentfulPaintMs),
+      ms(row.splashMs),
       ms(row.splashEndMs),
       ms(row.titleMs),
       ms(row.titleAfterSplashMs),
@@ -382,6 +400,8 @@ function checkGoals({ firstRun, returning }) {
       goal.repeatContentfulPaintMs,
       ms,
     ],
+    ['returning: first title, cold', back.titleMs, goal.coldTitleMs, ms],
+    ['returning: first title, repeat', backAgain.titleMs, goal.repeatTitleMs, ms],
     [
       'returning: first title after the splash end, cold',
       back.titleAfterSplashMs,

@@ -7,6 +7,7 @@
 //
 //   npm run bench:front-page        (builds the web app first when it is stale)
 //   BENCH_PROFILE=folder             also writes CPU profiles of the first card and the scroll
+//   node bench/front_page.mjs --only first-card,search   (some of: first-card, search, memory, scroll, script)
 import { spawn } from 'node:child_process';
 import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
@@ -34,6 +35,14 @@ const READER = {
 const PAGED_ARTICLES = 1000;
 const ARTICLES_PER_TAB = PAGED_ARTICLES + 20;
 const PROFILE_DIR = process.env.BENCH_PROFILE ? path.resolve(process.env.BENCH_PROFILE) : null;
+const PARTS = ['first-card', 'search', 'memory', 'scroll', 'script'];
+const onlyAt = process.argv.indexOf('--only');
+const chosen = onlyAt === -1 ? PARTS : (process.argv[onlyAt + 1] ?? '').split(',');
+for (const part of chosen) {
+  if (!PARTS.includes(part))
+    throw new Error(`--only takes some of ${PARTS.join(', ')}, not "${part}"`);
+}
+const runs = (part) => chosen.includes(part);
 
 function startServer() {
   const dataDir = mkdtempSync(path.join(os.tmpdir(), 'zelvani-bench-'));
@@ -81,13 +90,22 @@ async function readerPage(browser, origin, network = null) {
       if (localStorage.getItem(key) === null) localStorage.setItem(key, JSON.stringify(value));
     }
     // The main screen's first frame starts the count; the browser's own
-    // Element Timing says when the first card's title was painted.
+    // Element Timing says when the first card's title was painted. The main
+    // screen's trace line (printed as its first render begins) says when the
+    // splash gave way, before any of the main screen's work.
     const marks = {};
     window.__frontPageMarks = marks;
+    const log = console.log;
+    console.log = (...parts) => {
+      if (marks.leave === undefined && parts[0] === 'MainScreen') marks.leave = performance.now();
+      log(...parts);
+    };
     const watch = new MutationObserver(() => {
       if (marks.main === undefined && document.querySelector('[data-testid="MainScreen"]')) {
         marks.main = null;
-        requestAnimationFrame(() => (marks.main = performance.now()));
+        // The frame's own time: the frame was due then, even when the work that
+        // follows the main screen's first commit runs before its callbacks.
+        requestAnimationFrame((frame) => (marks.main = frame));
         watch.disconnect();
       }
     });
@@ -123,13 +141,29 @@ async function firstCard(browser, origin, network, profileName = null) {
   await stopProfile();
   const figures = await page.evaluate(() => {
     const marks = window.__frontPageMarks;
-    const own = (pathname) => {
-      const entry = performance
+    const request = (pathname) =>
+      performance
         .getEntriesByType('resource')
         .find((resource) => new URL(resource.name).pathname === pathname);
-      return entry === undefined ? NaN : entry.responseEnd - entry.startTime;
+    const menu = request('/api/start');
+    const tab = request('/api/tab');
+    const own = (entry) => (entry === undefined ? NaN : entry.responseEnd - entry.startTime);
+    // How much of the two requests' time lies between the main screen's first frame and the title.
+    const inside = (entry) =>
+      entry === undefined
+        ? NaN
+        : Math.max(
+            0,
+            Math.min(entry.responseEnd, marks.card) - Math.max(entry.startTime, marks.main),
+          );
+    return {
+      toCard: marks.card - marks.main,
+      leaveToCard: marks.leave === undefined ? NaN : marks.card - marks.leave,
+      menu: own(menu),
+      tab: own(tab),
+      inside: inside(menu) + inside(tab),
+      answeredBefore: marks.main - Math.max(menu?.responseEnd ?? NaN, tab?.responseEnd ?? NaN),
     };
-    return { toCard: marks.card - marks.main, menu: own('/api/start'), tab: own('/api/tab') };
   });
   await context.close();
   return figures;
@@ -323,6 +357,11 @@ function initialScriptBytes() {
   );
 }
 
+const NETWORKS = [
+  ["this machine's loopback", null],
+  ['a phone network (150 ms round trip, 1.6 Mbit/s)', PHONE_NETWORK],
+];
+
 const ms = (value) => `${value.toFixed(0)} ms`;
 const ratio = (value, goal) => `${value.toFixed(2)} (goal at most ${goal})`;
 
@@ -334,33 +373,41 @@ const browser = await chromium.launch({
   args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-sync'],
 });
 try {
-  for (const [name, network] of [
-    ["this machine's loopback", null],
-    ['a phone network (150 ms round trip, 1.6 Mbit/s)', PHONE_NETWORK],
-  ]) {
-    const runs = [];
+  for (const [name, network] of runs('first-card') ? NETWORKS : []) {
+    const results = [];
     for (let i = 0; i < 3; i += 1) {
       const profile = network === null && i === 0 ? 'first-card' : null;
-      runs.push(await firstCard(browser, server.origin, network, profile));
+      results.push(await firstCard(browser, server.origin, network, profile));
     }
-    const median = (key) => runs.map((run) => run[key]).sort((a, b) => a - b)[1];
+    const median = (key) => results.map((run) => run[key]).sort((a, b) => a - b)[1];
     const toCard = median('toCard');
     const requests = median('menu') + median('tab');
     console.log(`first card, phone, CPU ${CPU_SLOWDOWN}x slower, over ${name} (median of 3):`);
     console.log(`  main screen's first frame to first card title painted: ${ms(toCard)}`);
+    console.log(
+      `  splash gave way (main screen's first render began) to it: ${ms(median('leaveToCard'))}`,
+    );
     console.log(`  menu request ${ms(median('menu'))} + first tab request ${ms(median('tab'))}`);
-    console.log(`  ratio: ${ratio(toCard / requests, 1.5)}`);
+    const inside = median('inside');
+    if (inside < 1) {
+      // Sent during the splash, the two requests are answered before the main
+      // screen exists: the interval holds none of their time, and its floor is
+      // one frame, not the requests' own time.
+      console.log(
+        `  both answered during the splash, ${ms(median('answeredBefore'))} before the main screen's first frame: none of their time lies in the interval`,
+      );
+    } else {
+      console.log(`  of which inside the interval: ${ms(inside)}`);
+    }
+    console.log(`  ratio to the requests' own time: ${ratio(toCard / requests, 1.5)}`);
   }
 
-  for (const [name, network] of [
-    ["this machine's loopback", null],
-    ['a phone network (150 ms round trip, 1.6 Mbit/s)', PHONE_NETWORK],
-  ]) {
-    const runs = [];
+  for (const [name, network] of runs('search') ? NETWORKS : []) {
+    const results = [];
     for (let i = 0; i < 3; i += 1) {
-      runs.push(await firstSearchResult(browser, server.origin, network));
+      results.push(await firstSearchResult(browser, server.origin, network));
     }
-    const median = (key) => runs.map((run) => run[key]).sort((a, b) => a - b)[1];
+    const median = (key) => results.map((run) => run[key]).sort((a, b) => a - b)[1];
     console.log(
       `first search result, phone, CPU ${CPU_SLOWDOWN}x slower, over ${name} (median of 3):`,
     );
@@ -369,31 +416,37 @@ try {
     console.log(`  ratio: ${ratio(median('toResult') / median('request'), 1.5)}`);
   }
 
-  const { at90, at1000, articles } = await memory(browser, server.origin);
-  console.log(
-    `paging the local server's articles into one tab, phone, CPU ${CPU_SLOWDOWN}x slower (${articles} articles):`,
-  );
-  console.log(
-    `  DOM nodes: ${at90.nodes} at 90, ${at1000.nodes} at 1,000, ratio ${ratio(at1000.nodes / at90.nodes, 1.3)}`,
-  );
-  const mb = (bytes) => `${(bytes / 1e6).toFixed(1)} MB`;
-  console.log(
-    `  JS heap: ${mb(at90.heap)} at 90, ${mb(at1000.heap)} at 1,000, ratio ${ratio(at1000.heap / at90.heap, 1.5)}`,
-  );
+  if (runs('memory')) {
+    const { at90, at1000, articles } = await memory(browser, server.origin);
+    console.log(
+      `paging the local server's articles into one tab, phone, CPU ${CPU_SLOWDOWN}x slower (${articles} articles):`,
+    );
+    console.log(
+      `  DOM nodes: ${at90.nodes} at 90, ${at1000.nodes} at 1,000, ratio ${ratio(at1000.nodes / at90.nodes, 1.3)}`,
+    );
+    const mb = (bytes) => `${(bytes / 1e6).toFixed(1)} MB`;
+    console.log(
+      `  JS heap: ${mb(at90.heap)} at 90, ${mb(at1000.heap)} at 1,000, ratio ${ratio(at1000.heap / at90.heap, 1.5)}`,
+    );
+  }
 
-  const scroll = await scrolling(browser, server.origin);
-  console.log(
-    `scrolling a tab ${SCROLL_STEP} px a frame while its pages arrive, phone, CPU ${CPU_SLOWDOWN}x slower (${scroll.travelled} px):`,
-  );
-  console.log(`  frames per second: ${scroll.fps.toFixed(1)} (at best 60)`);
-  console.log(
-    `  frames dropped: ${(scroll.dropped * 100).toFixed(1)} % (goal at most 10 %), p99 frame ${ms(scroll.p99)} (goal at most 50 ms)`,
-  );
+  if (runs('scroll')) {
+    const scroll = await scrolling(browser, server.origin);
+    console.log(
+      `scrolling a tab ${SCROLL_STEP} px a frame while its pages arrive, phone, CPU ${CPU_SLOWDOWN}x slower (${scroll.travelled} px):`,
+    );
+    console.log(`  frames per second: ${scroll.fps.toFixed(1)} (at best 60)`);
+    console.log(
+      `  frames dropped: ${(scroll.dropped * 100).toFixed(1)} % (goal at most 10 %), p99 frame ${ms(scroll.p99)} (goal at most 50 ms)`,
+    );
+  }
 
-  const bytes = initialScriptBytes();
-  console.log(
-    `initial JavaScript of the web build, gzipped: ${(bytes / 1024).toFixed(0)} KB (goal at most 450 KB)`,
-  );
+  if (runs('script')) {
+    const bytes = initialScriptBytes();
+    console.log(
+      `initial JavaScript of the web build, gzipped: ${(bytes / 1024).toFixed(0)} KB (goal at most 450 KB)`,
+    );
+  }
 } finally {
   await browser.close();
   server.stop();

@@ -3,7 +3,13 @@ import { bodyLimit } from 'hono/body-limit';
 
 import { analyticsRoutes, AnalyticsLog } from './analytics.ts';
 import { compressAnswers } from './compression.ts';
-import { AnswerCache, contentRoutes, siteRoutes, type ContentStore } from './content/index.ts';
+import {
+  AnswerCache,
+  contentRoutes,
+  keptAnswersFirst,
+  siteRoutes,
+  type ContentStore,
+} from './content/index.ts';
 import { crossOrigin } from './cors.ts';
 import { HttpError, notFound, onError, requireJsonType, sendJson } from './errors.ts';
 import { DEFAULT_STALL_MS, faultMiddleware, faultRoutes, FaultSwitch } from './faults.ts';
@@ -93,5 +99,13 @@ export function createApp(options: AppOptions): Hono {
   app.all('*', webApp(options.webRoot));
   app.notFound(notFound);
   app.onError(onError);
+  // Every caller serves `app.fetch` (and `app.request` calls it): kept answers go out first.
+  if (answers !== undefined) {
+    app.fetch = keptAnswersFirst(app.fetch, {
+      answers,
+      publicOrigin,
+      faultsSet: () => !faults.isEmpty,
+    });
+  }
   return app;
 }

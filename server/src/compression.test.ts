@@ -1,52 +1,11 @@
 import assert from 'node:assert/strict';
-import http from 'node:http';
 import { after, before, describe, test } from 'node:test';
 import zlib from 'node:zlib';
 
 import { AnswerCache } from './content/answer_cache.ts';
 import { asArray, at, getJson, openTestServer, type TestServer } from './content/testing.ts';
+import { decoded, request } from './test_support/raw_http.ts';
 import { listen, type Listening } from './test_support/server.ts';
-
-/** An answer as it arrives, before any decoding: what a browser's network layer receives. */
-interface Raw {
-  status: number;
-  headers: http.IncomingHttpHeaders;
-  body: Buffer;
-}
-
-function request(url: string, acceptEncoding?: string, method = 'GET'): Promise<Raw> {
-  return new Promise((resolve, reject) => {
-    const headers = acceptEncoding === undefined ? {} : { 'Accept-Encoding': acceptEncoding };
-    http
-      .request(url, { method, headers }, (response) => {
-        const chunks: Buffer[] = [];
-        response.on('data', (chunk: Buffer) => chunks.push(chunk));
-        response.on('end', () =>
-          resolve({
-            status: response.statusCode ?? 0,
-            headers: response.headers,
-            body: Buffer.concat(chunks),
-          }),
-        );
-        response.on('error', reject);
-      })
-      .on('error', reject)
-      .end();
-  });
-}
-
-function decoded({ headers, body }: Raw): Buffer {
-  switch (headers['content-encoding']) {
-    case undefined:
-      return body;
-    case 'br':
-      return zlib.brotliDecompressSync(body);
-    case 'gzip':
-      return zlib.gunzipSync(body);
-    default:
-      throw new Error(`unexpected coding ${headers['content-encoding']}`);
-  }
-}
 
 let server: TestServer;
 let listening: Listening;

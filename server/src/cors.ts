@@ -21,6 +21,9 @@ const OWN_METHODS = 'GET, HEAD, PUT, POST, DELETE';
 const OTHER_METHODS = 'GET, HEAD, POST';
 const MAX_AGE_SECONDS = '600';
 
+/** What an answer that any page may read carries. */
+export const OPEN_TO_ALL_ORIGINS = '*';
+
 /** Whether only the app's own origin may make a request of `method` on `path`. */
 export function isOwnOriginOnly(method: string, path: string): boolean {
   if (READ_METHODS.has(method)) return PRIVATE_READS.has(path);
@@ -38,7 +41,7 @@ function preflight(c: Context, origin: string | undefined, own: boolean): Respon
   return new Response(null, {
     status: 204,
     headers: {
-      'Access-Control-Allow-Origin': guarded && origin !== undefined ? origin : '*',
+      'Access-Control-Allow-Origin': guarded && origin !== undefined ? origin : OPEN_TO_ALL_ORIGINS,
       'Access-Control-Allow-Methods': own ? OWN_METHODS : OTHER_METHODS,
       // The app sends "Content-Type: application/json" even on GETs, which makes browsers ask.
       'Access-Control-Allow-Headers': 'Content-Type',
@@ -59,7 +62,7 @@ export function crossOrigin(policy: () => OriginPolicy): MiddlewareHandler {
     await next();
     // After the handler, so that error answers carry it too.
     if (!guarded) {
-      setHeader(c, 'Access-Control-Allow-Origin', '*');
+      setHeader(c, 'Access-Control-Allow-Origin', OPEN_TO_ALL_ORIGINS);
     } else if (origin !== undefined) {
       setHeader(c, 'Access-Control-Allow-Origin', origin);
       setHeader(c, 'Vary', 'Origin');

@@ -29,9 +29,12 @@ export function notFoundError(c: Context): HttpError {
 }
 
 /**
- * Every JSON answer of the server, with the charset named: the app decodes a body by the charset
- * of its content type and falls back to Latin-1, which would garble every non-Latin letter.
+ * The content type of every JSON answer, with the charset named: the app decodes a body by the
+ * charset of its content type and falls back to Latin-1, which would garble every non-Latin letter.
  */
+export const JSON_TYPE = 'application/json; charset=utf-8';
+
+/** Every JSON answer of the server. */
 export function sendJson(c: Context, body: unknown, status: ContentfulStatusCode = 200): Response {
   return sendJsonText(c, JSON.stringify(body), status);
 }
@@ -42,7 +45,7 @@ export function sendJsonText(
   text: string | Uint8Array<ArrayBuffer>,
   status: ContentfulStatusCode = 200,
 ) {
-  return c.body(text, status, { 'Content-Type': 'application/json; charset=utf-8' });
+  return c.body(text, status, { 'Content-Type': JSON_TYPE });
 }
 
 export type JsonRecord = Record<string, unknown>;

@@ -2,7 +2,7 @@ import type { HttpBindings } from '@hono/node-server';
 import { RESPONSE_ALREADY_SENT } from '@hono/node-server/utils/response';
 import { Hono, type MiddlewareHandler } from 'hono';
 
-import { badRequest, isRecord, readJsonBody, sendJson } from './errors.ts';
+import { badRequest, isRecord, JSON_TYPE, readJsonBody, sendJson } from './errors.ts';
 
 /**
  * A switch that makes content answers and live streams fail on purpose, so that tests and a
@@ -53,6 +53,11 @@ export class FaultSwitch {
 
   clear(): void {
     this.#faults.clear();
+  }
+
+  /** True when no fault is set, as outside tests. */
+  get isEmpty(): boolean {
+    return this.#faults.size === 0;
   }
 
   list(): Fault[] {
@@ -134,7 +139,7 @@ export function faultMiddleware(
       case 'html500':
         return c.html(ERROR_PAGE, 500);
       case 'wrong-shape':
-        return c.body(WRONG_SHAPE, 200, { 'Content-Type': 'application/json; charset=utf-8' });
+        return c.body(WRONG_SHAPE, 200, { 'Content-Type': JSON_TYPE });
       case 'truncated':
         await next();
         c.res = await cutOff(c.res);

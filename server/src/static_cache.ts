@@ -41,12 +41,30 @@ export function isHashedName(file: string): boolean {
   return /[.-][0-9a-f]{32}(?:@\d+(?:\.\d+)?x)?\.[a-z0-9]+$/i.test(path.basename(file));
 }
 
+const NONE: readonly Encoding[] = Object.freeze([]);
+/** Clients send a handful of distinct headers; reading each once spares every later request. */
+const MAX_KNOWN_HEADERS = 64;
+const MAX_KNOWN_HEADER_LENGTH = 256;
+const knownHeaders = new Map<string, readonly Encoding[]>();
+
 /**
  * The codings a request accepts, in the server's order of preference. Reads the q-values of
  * Accept-Encoding: `q=0` refuses a coding, and `*` stands for the codings not named.
  */
-export function acceptedEncodings(header: string | undefined): Encoding[] {
-  if (header === undefined) return [];
+export function acceptedEncodings(header: string | undefined): readonly Encoding[] {
+  if (header === undefined) return NONE;
+  if (header.length > MAX_KNOWN_HEADER_LENGTH) return readAcceptEncoding(header);
+  let accepted = knownHeaders.get(header);
+  if (accepted === undefined) {
+    accepted = Object.freeze(readAcceptEncoding(header));
+    // Headers made up by a client cannot grow the memory: past the bound it starts afresh.
+    if (knownHeaders.size >= MAX_KNOWN_HEADERS) knownHeaders.clear();
+    knownHeaders.set(header, accepted);
+  }
+  return accepted;
+}
+
+function readAcceptEncoding(header: string): Encoding[] {
   const weights = new Map<string, number>();
   for (const part of header.split(',')) {
     const [name = '', ...params] = part.trim().toLowerCase().split(';');

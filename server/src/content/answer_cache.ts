@@ -4,6 +4,16 @@ import type { Encoding } from '../static_cache.ts';
 const utf8 = new TextEncoder();
 
 /**
+ * The key of the answer to a request: its address as received, less the scheme and host, and the
+ * origin its records' addresses are made from. The request's `Host` never changes an answer.
+ */
+export function answerKey(origin: string, url: string): string {
+  const scheme = url.indexOf('://');
+  const path = scheme === -1 ? 0 : url.indexOf('/', scheme + 3);
+  return `${origin} ${path === -1 ? '/' : url.slice(path)}`;
+}
+
+/**
  * One kept answer: its JSON as UTF-8 bytes and, made when first asked for, its compressed forms.
  * A form is made at once at a fast level, so that the first request waits little, and then again
  * at the best level on Node's worker threads; the smaller one replaces it when ready.

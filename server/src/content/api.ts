@@ -10,7 +10,7 @@ import {
   sendJsonText,
 } from '../errors.ts';
 import { sendsKept } from '../compression.ts';
-import type { AnswerCache } from './answer_cache.ts';
+import { answerKey, type AnswerCache } from './answer_cache.ts';
 import { isLangCode } from './languages.ts';
 import { ftsQuery, parseLang, parseNonNegativeInteger, parsePage } from './params.ts';
 import { followPagePath, iconPath } from './paths.ts';
@@ -48,10 +48,7 @@ export function contentRoutes(
 
   const get = (path: string, answer: (c: Context) => unknown) => {
     api.get(path, (c) => {
-      // The whole request as sent, and the origin its addresses are made from.
-      const { url } = c.req;
-      const query = url.indexOf('?');
-      const key = `${publicOrigin()} ${c.req.path}${query === -1 ? '' : url.slice(query)}`;
+      const key = answerKey(publicOrigin(), c.req.url);
       let kept = answers?.get(key);
       if (kept === undefined) {
         const text = JSON.stringify({ output: answer(c) });

@@ -4,6 +4,7 @@
  */
 export { contentRoutes } from './api.ts';
 export { AnswerCache } from './answer_cache.ts';
+export { keptAnswersFirst } from './kept_answers.ts';
 export { LANG_CODES, type LangCode } from './languages.ts';
 export { MAX_LIMIT } from './params.ts';
 export { siteRoutes } from './site.ts';

@@ -5,10 +5,14 @@
  * request's intended send time: a request sent late because the generator or a connection was
  * busy counts its wait, so no correction is needed and none is made.
  *
+ * Each run opens its own keep-alive connections before its first request, as many as a burst
+ * sends at once, through a lean client of its own (`http_client.ts`) whose cost per request is a
+ * small part of the server's.
+ *
  * Commands arrive over IPC (`process.send`); each answer is a `LoadResult` or the `Sample`s asked
  * for, or `{error}` when the command could not run.
  */
-import http from 'node:http';
+import { HttpClient, type Answer } from './http_client.ts';
 
 export type Pattern = 'even' | 'burst';
 
@@ -55,46 +59,19 @@ export interface LoadResult {
   meanBytes: number;
 }
 
-/** An answer that takes longer than this counts as failed, so that every run ends. */
-const REQUEST_TIMEOUT_MS = 10_000;
-
-// Enough sockets that no request ever waits for a free one, even in a burst.
-const agent = new http.Agent({ keepAlive: true, maxSockets: 256 });
-
-interface Answer {
-  body: Buffer;
-  contentType: string;
-  contentEncoding?: string;
-}
-
 /**
  * Resolves at the end of the answer's body, which stays as sent (a browser decodes it after the
  * last byte has arrived; the server's part ends there). Rejects on a network error, a time-out or
  * a non-200 answer.
  */
-function get(url: string, acceptEncoding: string | undefined): Promise<Answer> {
-  return new Promise((resolve, reject) => {
-    const headers = acceptEncoding === undefined ? {} : { 'Accept-Encoding': acceptEncoding };
-    const request = http.get(url, { agent, headers }, (response) => {
-      const chunks: Buffer[] = [];
-      response.on('data', (chunk: Buffer) => chunks.push(chunk));
-      response.on('end', () => {
-        if (response.statusCode !== 200) {
-          reject(new Error(`HTTP ${response.statusCode}`));
-          return;
-        }
-        const encoding = response.headers['content-encoding'];
-        resolve({
-          body: Buffer.concat(chunks),
-          contentType: response.headers['content-type'] ?? '',
-          ...(encoding === undefined ? {} : { contentEncoding: encoding }),
-        });
-      });
-      response.on('error', reject);
-    });
-    request.setTimeout(REQUEST_TIMEOUT_MS, () => request.destroy(new Error('timeout')));
-    request.on('error', reject);
-  });
+async function get(
+  client: HttpClient,
+  path: string,
+  acceptEncoding: string | undefined,
+): Promise<Answer> {
+  const answer = await client.get(path, acceptEncoding);
+  if (answer.status !== 200) throw new Error(`HTTP ${answer.status}`);
+  return answer;
 }
 
 /** Only this machine's own servers are measured: a run must never load anyone else's. */
@@ -135,6 +112,15 @@ function until(when: number): Promise<void> {
 
 async function load(command: LoadCommand): Promise<LoadResult> {
   loopbackOnly(command.origin);
+  const client = new HttpClient(command.origin);
+  try {
+    return await run(client, command);
+  } finally {
+    client.close();
+  }
+}
+
+async function run(client: HttpClient, command: LoadCommand): Promise<LoadResult> {
   const total = Math.round(command.rate * command.seconds);
   const burst = command.pattern === 'burst' ? command.burstSize : 1;
   const spacing = (1000 / command.rate) * burst;
@@ -144,6 +130,7 @@ async function load(command: LoadCommand): Promise<LoadResult> {
   const [failures, fail] = counter(reason);
   const [encodings, seen] = counter((answer: Answer) => answer.contentEncoding ?? 'identity');
   let bytes = 0;
+  await client.warm(burst);
   const start = performance.now() + 20;
   for (let i = 0; i < total; i++) {
     const intended = start + Math.floor(i / burst) * spacing;
@@ -151,7 +138,7 @@ async function load(command: LoadCommand): Promise<LoadResult> {
     sendDelays.push(performance.now() - intended);
     const path = command.paths[i % command.paths.length] ?? '/';
     answers.push(
-      get(command.origin + path, command.acceptEncoding).then((answer) => {
+      get(client, path, command.acceptEncoding).then((answer) => {
         latencies.push(performance.now() - intended);
         seen(answer);
         bytes += answer.body.length;
@@ -170,12 +157,17 @@ async function load(command: LoadCommand): Promise<LoadResult> {
 
 async function sample(command: SampleCommand): Promise<Sample[]> {
   loopbackOnly(command.origin);
-  const samples: Sample[] = [];
-  for (const path of command.paths) {
-    const { body, ...headers } = await get(command.origin + path, command.acceptEncoding);
-    samples.push({ path, body: new Uint8Array(body), ...headers });
+  const client = new HttpClient(command.origin);
+  try {
+    const samples: Sample[] = [];
+    for (const path of command.paths) {
+      const { body, status: _status, ...headers } = await get(client, path, command.acceptEncoding);
+      samples.push({ path, body: new Uint8Array(body), ...headers });
+    }
+    return samples;
+  } finally {
+    client.close();
   }
-  return samples;
 }
 
 process.on('message', (message: LoadCommand | SampleCommand) => {
@@ -184,7 +176,4 @@ process.on('message', (message: LoadCommand | SampleCommand) => {
     (result) => process.send?.(result),
     (error: unknown) => process.send?.({ error: reason(error) }),
   );
-});
-process.on('disconnect', () => {
-  agent.destroy();
 });

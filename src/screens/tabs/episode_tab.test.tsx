@@ -43,6 +43,7 @@ describe('EpisodeTab', () => {
     const service = programmeService({ covers: 0, episodes: 23 });
     await renderEpisodes(service, 'Evening Talk', width);
     expect(screen.getByText('Evening Talk')).toBeOnTheScreen();
+    expect(screen.getByTestId('EpisodeTab')).toHaveStyle({ backgroundColor: '#000000' });
     expect(itemsListed()).toBe(10);
 
     scrollTo(2000, 2000);

@@ -1,27 +1,15 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useEffect, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { useEffect } from 'react';
+import { StyleSheet } from 'react-native';
 
 import type { ArticleModel } from '../../models';
 import { ArticleProvider } from '../../providers/article_provider';
 import { useRead } from '../../providers/state_holder';
 import type { StackParamList } from '../../navigation_types';
 import { trace } from '../../utils/trace';
-import { useIsMobile } from '../../utils/use_device_class';
-import { MobileProgramCard } from '../../widgets/card/mobile_program_card';
-import {
-  FirstPageGate,
-  NextPageStatus,
-  PagedList,
-  useEndReached,
-  usePagedItems,
-  watchedPage,
-  type PagedItems,
-} from '../../widgets/common/paged_list';
-import { ScrollPositionHolder } from '../../widgets/common/tablet_view/scroll_position_holder';
-import { TowCardViewBuilder } from '../../widgets/common/tablet_view/tow_card_view_builder';
+import { FirstPageGate, usePagedItems, watchedPage } from '../../widgets/common/paged_list';
 import { TitledPage } from '../../widgets/common/titled_page';
-import { programKey, ProgramCardSurface } from './other_tab3';
+import { ProgramPagedList } from '../../widgets/program_paged_list';
 
 export const EPISODE_PAGE_SIZE = 10;
 /** An episode list that cannot scroll further than this never asks for a next page. */
@@ -38,7 +26,6 @@ export function programmeName(args: unknown): string {
  */
 export function EpisodeTab({ route }: NativeStackScreenProps<StackParamList, 'EpisodeTab'>) {
   const provider = useRead(ArticleProvider);
-  const isMobile = useIsMobile();
   const name = programmeName(route.params?.args);
   const pages = usePagedItems<ArticleModel>({
     pageSize: EPISODE_PAGE_SIZE,
@@ -57,46 +44,19 @@ export function EpisodeTab({ route }: NativeStackScreenProps<StackParamList, 'Ep
   }, [name, items.length]);
 
   return (
-    <TitledPage testID="EpisodeTab" title={name}>
+    <TitledPage testID="EpisodeTab" title={name} style={styles.page}>
       <FirstPageGate pages={pages}>
-        {isMobile ? <PhoneEpisodes pages={pages} /> : <TabletEpisodes pages={pages} />}
+        <ProgramPagedList
+          pages={pages}
+          isEpisode
+          minExtent={EPISODE_MIN_EXTENT}
+          testID="episode-list"
+        />
       </FirstPageGate>
     </TitledPage>
   );
 }
 
-function PhoneEpisodes({ pages }: { pages: PagedItems<ArticleModel> }) {
-  return (
-    <PagedList
-      testID="episode-list"
-      items={pages.items}
-      keyExtractor={programKey}
-      getItemType={() => 'MobileProgramCard'}
-      renderItem={({ item }) => (
-        <ProgramCardSurface>
-          <MobileProgramCard article={item} isEpisode />
-        </ProgramCardSurface>
-      )}
-      endReached={{ minExtent: EPISODE_MIN_EXTENT, onEndReached: pages.loadMore }}
-      nextPage={pages.nextPage}
-    />
-  );
-}
-
-function TabletEpisodes({ pages }: { pages: PagedItems<ArticleModel> }) {
-  const [holder] = useState(() => new ScrollPositionHolder());
-  useEndReached(holder, EPISODE_MIN_EXTENT, pages.loadMore);
-  return (
-    <View style={styles.page}>
-      <View style={styles.fill}>
-        <TowCardViewBuilder articles={pages.items} scrollController={holder} isProgram isEpisode />
-      </View>
-      <NextPageStatus nextPage={pages.nextPage} />
-    </View>
-  );
-}
-
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#000000' },
-  fill: { flex: 1 },
+  page: { backgroundColor: '#000000' },
 });

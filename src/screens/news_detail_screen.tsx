@@ -7,14 +7,12 @@ import { useWatch } from '../providers/state_holder';
 import type { ScreenProps } from '../navigation_types';
 import { isArticleAddress } from '../route_addresses';
 import { allWordsCapitilize } from '../utils/text_capitalize';
-import { AppColors } from '../utils/theme';
 import { trace } from '../utils/trace';
 import { useLangCode } from '../utils/use_lang_code';
 import { BookmarkToggle } from '../widgets/card/bookmark_toggle';
-import { AppbarTitle } from '../widgets/common/appbar/appbar_title';
-import { AppbarWithTitle } from '../widgets/common/appbar/appbar_with_title';
 import { OfflineArticleView } from '../widgets/common/offline_article_view';
 import { ShareButton } from '../widgets/common/share_button';
+import { TitledPage } from '../widgets/common/titled_page';
 import { WebViewWidgetKit, type OfflineReading } from '../widgets/common/web_view_widget_kit';
 
 /** Room for the share button and the bookmark (each a 44-wide tap area) and a margin at the end. */
@@ -88,26 +86,20 @@ export function NewsDetailScreen({ route }: ScreenProps<'/news-detail-screen'>) 
       </View>
     );
   return (
-    <View testID="NewsDetailScreen" style={styles.page}>
-      <AppbarWithTitle
-        backgroundColor={AppColors.background}
-        actions={actions}
-        actionsWidth={ACTIONS_WIDTH}
-        title={
-          <AppbarTitle testID="news-detail-title">
-            {allWordsCapitilize(category ?? '', lang)}
-          </AppbarTitle>
-        }
-      />
-      <View role="main" aria-label={article?.title ?? undefined} style={styles.page}>
-        <WebViewWidgetKit url={url} title={article?.title ?? ''} offline={offline} />
-      </View>
-    </View>
+    <TitledPage
+      testID="NewsDetailScreen"
+      title={allWordsCapitilize(category ?? '', lang)}
+      titleTestID="news-detail-title"
+      actions={actions}
+      actionsWidth={ACTIONS_WIDTH}
+      mainLabel={article?.title ?? undefined}
+    >
+      <WebViewWidgetKit url={url} title={article?.title ?? ''} offline={offline} />
+    </TitledPage>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: AppColors.background },
   // The tap areas reach a little past the drawn icons; the margin keeps them on the screen.
   actions: { flexDirection: 'row', alignItems: 'center', gap: 4, paddingEnd: 6 },
 });

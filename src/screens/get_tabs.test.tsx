@@ -101,3 +101,17 @@ test.each<[string, TabModel[]]>([
   expect(screen.getByTestId('MainScreen')).toBeOnTheScreen();
   expect(await storedFavorite()).toEqual(['category', 'World']);
 });
+
+test('a page closed before the categories arrive stores no favourite', async () => {
+  let answer!: (tabs: TabModel[]) => void;
+  jest
+    .spyOn(ArticleProvider.prototype, 'getProgramsListByEpisode2')
+    .mockReturnValue(new Promise((resolve) => (answer = resolve)));
+  const { unmount } = await renderPage();
+  unmount();
+  await act(async () => {
+    answer([tab('category', 'Kurdistan')]);
+    await Promise.resolve();
+  });
+  expect(await storedFavorite()).toBeNull();
+});

@@ -68,4 +68,34 @@ describe('useRequest', () => {
     });
     expect(result.current.state).toEqual({ status: 'loaded', value: 'fresh' });
   });
+
+  test.each([
+    ['the page closes', (view: { unmount: () => void; rerender: () => void }) => view.unmount()],
+    [
+      'a newer request starts',
+      (view: { unmount: () => void; rerender: () => void }) => view.rerender(),
+    ],
+  ])('a request is told when %s, and can leave its own effect undone', async (_, leave) => {
+    const answer = deferred<string>();
+    const stored: string[] = [];
+    const { result, unmount, rerender } = renderHook(
+      ({ load }: { load: (signal: AbortSignal) => Promise<string> }) => useRequest(load),
+      {
+        initialProps: {
+          load: async (signal: AbortSignal) => {
+            const value = await answer.promise;
+            if (!signal.aborted) stored.push(value);
+            return value;
+          },
+        },
+      },
+    );
+    leave({ unmount, rerender: () => rerender({ load: () => new Promise<string>(() => {}) }) });
+    await act(async () => {
+      answer.resolve('choice');
+      await Promise.resolve();
+    });
+    expect(stored).toEqual([]);
+    expect(result.current.state).toEqual({ status: 'loading' });
+  });
 });

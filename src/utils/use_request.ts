@@ -7,7 +7,7 @@ export type RequestState<T> =
 const LOADING = { status: 'loading' } as const;
 
 interface Settled<T> {
-  load: () => Promise<T>;
+  load: (signal: AbortSignal) => Promise<T>;
   attempt: number;
   state: RequestState<T>;
 }
@@ -17,9 +17,11 @@ interface Settled<T> {
  * in `useCallback` with what the request depends on) and on `retry`. Only the
  * latest request's answer is shown: one that arrives after the page closed or
  * after a newer request started is dropped, and the state is loading until
- * the latest one answers.
+ * the latest one answers. The signal given to `load` is aborted at that
+ * moment, so that a request with a lasting effect of its own (a stored
+ * choice) can leave it undone once nobody waits for it.
  */
-export function useRequest<T>(load: () => Promise<T>): {
+export function useRequest<T>(load: (signal: AbortSignal) => Promise<T>): {
   state: RequestState<T>;
   retry: () => void;
 } {
@@ -27,17 +29,15 @@ export function useRequest<T>(load: () => Promise<T>): {
   const [settled, setSettled] = useState<Settled<T> | null>(null);
 
   useEffect(() => {
-    let latest = true;
+    const request = new AbortController();
     const settle = (state: RequestState<T>) => {
-      if (latest) setSettled({ load, attempt, state });
+      if (!request.signal.aborted) setSettled({ load, attempt, state });
     };
-    load().then(
+    load(request.signal).then(
       (value) => settle({ status: 'loaded', value }),
       (error: unknown) => settle({ status: 'failed', error }),
     );
-    return () => {
-      latest = false;
-    };
+    return () => request.abort();
   }, [load, attempt]);
 
   const retry = useCallback(() => setAttempt((count) => count + 1), []);

@@ -1,8 +1,9 @@
-import { useEffect, useState } from 'react';
+import { useCallback, useEffect } from 'react';
 
 import type { ScreenProps } from '../navigation_types';
 import { useLocaleString } from '../services/getting_translation';
 import { trace } from '../utils/trace';
+import { useRequest } from '../utils/use_request';
 import { LoadingIndicator } from '../widgets/common/loading_indicator';
 import { WebViewWidgetKit } from '../widgets/common/web_view_widget_kit';
 import { resolveOutletPage } from '../services/outlet_page_address';
@@ -30,29 +31,24 @@ export function AboutUsScreen({ route }: ScreenProps<'/aboutUs'>) {
   const args = route.params?.args;
   const pageName = textMember(args, 'pageName');
   const pageTitle = textMember(args, 'pageTitle');
-  const [resolved, setResolved] = useState<{ pageName: string; address: string } | null>(null);
-
   useEffect(() => {
-    if (pageName === null) {
-      trace('About page opened without "pageName": ', args);
-      return;
-    }
-    let open = true;
-    const settle = (address: string) => {
-      if (open) setResolved({ pageName, address });
-    };
-    resolveOutletPage(pageName).then(settle, (error: unknown) => {
-      trace('Page address not resolved: ', error);
-      settle(pageName);
-    });
-    return () => {
-      open = false;
-    };
+    if (pageName === null) trace('About page opened without "pageName": ', args);
   }, [pageName, args]);
+  const resolve = useCallback(
+    () => (pageName === null ? Promise.resolve(null) : resolveOutletPage(pageName)),
+    [pageName],
+  );
+  const { state } = useRequest(resolve);
+  useEffect(() => {
+    if (state.status === 'failed') trace('Page address not resolved: ', state.error);
+  }, [state]);
 
-  // undefined while the site's address is read from the local settings.
-  const address =
-    pageName === null ? null : resolved?.pageName === pageName ? resolved.address : undefined;
+  // undefined while the site's address is read from the local settings; a
+  // page whose address cannot be read there is loaded as it was given.
+  let address: string | null | undefined;
+  if (pageName === null) address = null;
+  else if (state.status === 'loaded') address = state.value;
+  else if (state.status === 'failed') address = pageName;
   const title = pageTitle === null ? '' : text(pageTitle);
   return (
     <TitledPage testID="AboutUsScreen" title={title} titleTestID="about-us-title" mainLabel={title}>

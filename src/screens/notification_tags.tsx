@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { TabModel } from '../models';
@@ -15,6 +15,7 @@ import { isSupportedLocale } from '../services/getting_translation';
 import { getLangCodeFromLocal } from '../utils/get_data_from_local';
 import { AppColors } from '../utils/theme';
 import { trace } from '../utils/trace';
+import { useRequest } from '../utils/use_request';
 import { LoadingIndicator } from '../widgets/common/loading_indicator';
 import { ReloadView } from '../widgets/common/reload_view';
 import { categoryTagKeys, loadCategoriesAndTags } from '../services/notification_categories';
@@ -78,8 +79,6 @@ export function NotificationTags({ route, navigation }: ScreenProps<'/notificati
   const articles = useRead(ArticleProvider);
   const appService = useRead(AppService);
   const argument = route.params?.args?.lang;
-  const [attempt, setAttempt] = useState(0);
-  const [failed, setFailed] = useState(false);
   const done = useRef(false);
 
   trace('NotificationTags init');
@@ -90,33 +89,25 @@ export function NotificationTags({ route, navigation }: ScreenProps<'/notificati
     });
   }, [appService]);
 
+  const subscribe = useCallback(
+    async (signal: AbortSignal) => {
+      const { categories, tags } = await loadCategoriesAndTags(articles);
+      const lang = await chosenLanguage(argument);
+      if (signal.aborted || done.current) return;
+      done.current = true;
+      firstRunTagOperations(tags, categories, lang).forEach(issue);
+      navigation.replace('/get-tabs');
+    },
+    [articles, argument, navigation],
+  );
+  const { state, retry } = useRequest(subscribe);
   useEffect(() => {
-    let open = true;
-    loadCategoriesAndTags(articles)
-      .then(async ({ categories, tags }) => {
-        const lang = await chosenLanguage(argument);
-        if (!open || done.current) return;
-        done.current = true;
-        firstRunTagOperations(tags, categories, lang).forEach(issue);
-        navigation.replace('/get-tabs');
-      })
-      .catch((error: unknown) => {
-        trace('Notification categories not loaded: ', error);
-        if (open) setFailed(true);
-      });
-    return () => {
-      open = false;
-    };
-  }, [articles, argument, navigation, attempt]);
-
-  const reload = () => {
-    setFailed(false);
-    setAttempt((count) => count + 1);
-  };
+    if (state.status === 'failed') trace('Notification categories not loaded: ', state.error);
+  }, [state]);
 
   return (
     <View testID="NotificationTags" role="main" style={styles.page}>
-      {failed ? <ReloadView onReload={reload} /> : <LoadingIndicator />}
+      {state.status === 'failed' ? <ReloadView onReload={retry} /> : <LoadingIndicator />}
     </View>
   );
 }

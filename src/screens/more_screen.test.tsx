@@ -28,14 +28,19 @@ function entriesShown(): string[] {
     .map((entry) => String(entry.props.testID).replace('more-entry-', ''));
 }
 
-async function renderMore(lang: string, width = 411, routeNames: string[] = []) {
+const oneSocialLink = () =>
+  Promise.resolve([
+    SocialMediaLis.fromMap({ url: 'https://social.example/zelvani', icon: '/media/s.svg' }),
+  ]);
+
+async function renderMore(
+  lang: string,
+  width = 411,
+  routeNames: string[] = [],
+  socials: () => Promise<SocialMediaLis[]> = oneSocialLink,
+) {
   const navigation = fakeNavigation(routeNames);
-  const holders = frontPageHolders({
-    socials: () =>
-      Promise.resolve([
-        SocialMediaLis.fromMap({ url: 'https://social.example/zelvani', icon: '/media/s.svg' }),
-      ]),
-  });
+  const holders = frontPageHolders({ socials });
   const view = await renderWithProviders(<MoreScreen />, { lang, width, holders, navigation });
   await act(async () => {});
   return { ...view, navigation };
@@ -94,5 +99,11 @@ describe('the More entries', () => {
     await renderMore('en');
     expect(screen.getByTestId('social-strip')).toBeOnTheScreen();
     expect(screen.getByLabelText('social.example')).toBeOnTheScreen();
+  });
+
+  test('social links that cannot be had leave the strip out, and the entries stand', async () => {
+    await renderMore('en', 411, [], () => Promise.reject(new Error('refused')));
+    expect(screen.queryByTestId('social-strip')).not.toBeOnTheScreen();
+    expect(entriesShown()).toEqual(without('zelvanitvprogram'));
   });
 });

@@ -1,9 +1,8 @@
 import { StackActions, useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useEffect, useState } from 'react';
+import { useCallback, useEffect } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import type { SocialMediaLis } from '../models';
 import { openWebAddress } from '../platform/url_launcher_guard';
 import { ArticleProvider } from '../providers/article_provider';
 import { ReaderModeProvider } from '../providers/reader_mode_provider';
@@ -13,6 +12,7 @@ import { useLocaleString } from '../services/getting_translation';
 import { AppStyle } from '../utils/styles';
 import { AppColors } from '../utils/theme';
 import { trace } from '../utils/trace';
+import { useRequest } from '../utils/use_request';
 import { useIsMobile } from '../utils/use_device_class';
 import { useLangCode } from '../utils/use_lang_code';
 import { AppIcon } from '../widgets/common/app_icon';
@@ -47,21 +47,18 @@ export function MoreScreen() {
   const provider = useRead(ArticleProvider);
   const navigation = useNavigation<Navigation>();
   const text = useLocaleString();
-  const [socials, setSocials] = useState<readonly SocialMediaLis[]>([]);
-
   useEffect(() => {
     trace('MoreScreen');
-    let open = true;
-    provider.getSocialMediaList().then(
-      (list) => {
-        if (open) setSocials(list);
-      },
-      (error: unknown) => trace('Social links not loaded: ', error),
-    );
-    return () => {
-      open = false;
-    };
-  }, [provider]);
+  }, []);
+  const loadSocials = useCallback(() => provider.getSocialMediaList(), [provider]);
+  const { state: socialsRequest } = useRequest(loadSocials);
+  useEffect(() => {
+    if (socialsRequest.status === 'failed') {
+      trace('Social links not loaded: ', socialsRequest.error);
+    }
+  }, [socialsRequest]);
+  // The links are left out until they arrive, and when they cannot be had.
+  const socials = socialsRequest.status === 'loaded' ? socialsRequest.value : [];
 
   const openRoute = (route: RouteName, args?: unknown) => {
     // A page that this build does not have yet opens nothing.

@@ -12,8 +12,6 @@ import { trace } from '../utils/trace';
 import { useIsMobile } from '../utils/use_device_class';
 import { useLangCode } from '../utils/use_lang_code';
 import { OtherNewsCard } from '../widgets/card/other_news_card';
-import { AppbarTitle } from '../widgets/common/appbar/appbar_title';
-import { AppbarWithTitle } from '../widgets/common/appbar/appbar_with_title';
 import { AppIcon } from '../widgets/common/app_icon';
 import { AppText, AppTextInput } from '../widgets/common/app_text';
 import { LoadingIndicator } from '../widgets/common/loading_indicator';
@@ -27,6 +25,7 @@ import {
 } from '../widgets/common/paged_list';
 import { ScrollPositionHolder } from '../widgets/common/tablet_view/scroll_position_holder';
 import { TowCardViewBuilder } from '../widgets/common/tablet_view/tow_card_view_builder';
+import { TitledPage } from '../widgets/common/titled_page';
 
 /** The content service answers at most this many results per request. */
 export const SEARCH_PAGE_SIZE = 10;
@@ -117,63 +116,57 @@ export function SearchScreen({ route, navigation }: Partial<ScreenProps<'/search
   }
 
   return (
-    <View testID="SearchScreen" style={styles.page}>
-      <AppbarWithTitle
-        backgroundColor={AppColors.background}
-        title={<AppbarTitle>{text('search')}</AppbarTitle>}
-      />
-      <View role="main" style={styles.page}>
-        <View style={styles.searchBox}>
-          <AppTextInput
-            testID="search-field"
-            accessibilityLabel={text('search')}
-            placeholder={text('search')}
-            placeholderTextColor="#757575"
-            value={fieldText}
-            onChangeText={setFieldText}
-            onSubmitEditing={search}
-            autoFocus
-            returnKeyType="search"
-            enterKeyHint="search"
-            inputMode="search"
-            autoCorrect={false}
-            style={[AppStyle.setTextStyle(lang, 16, '#000000', '400'), styles.field]}
-          />
-          <Pressable
-            testID="search-icon"
-            accessibilityRole="button"
-            accessibilityLabel={text('search')}
-            onPress={search}
-            style={({ pressed }) => [styles.icon, pressed && styles.pressed]}
-          >
-            <AppIcon name="search" size={24} color={AppColors.primary} />
-          </Pressable>
-        </View>
-        <View style={styles.page}>
-          {pages.offlineSince !== null ? (
-            <OfflineNotice savedAt={pages.offlineSince} onRetry={pages.reload} />
-          ) : null}
-          {message !== null ? (
-            <AppText
-              testID="search-message"
-              accessibilityLiveRegion="polite"
-              style={[AppStyle.setTextStyle(lang, 16, '#000000', '400'), styles.message]}
-            >
-              {message}
-            </AppText>
-          ) : null}
-          {/* Mounted from the start, so a search's answer only fills the list already laid out. */}
-          <View style={styles.page}>
-            {isMobile ? <PhoneResults pages={pages} /> : <TabletResults pages={pages} />}
-          </View>
-          {loading ? (
-            <View style={styles.cover}>
-              <LoadingIndicator />
-            </View>
-          ) : null}
-        </View>
+    <TitledPage testID="SearchScreen" title={text('search')}>
+      <View style={styles.searchBox}>
+        <AppTextInput
+          testID="search-field"
+          accessibilityLabel={text('search')}
+          placeholder={text('search')}
+          placeholderTextColor="#757575"
+          value={fieldText}
+          onChangeText={setFieldText}
+          onSubmitEditing={search}
+          autoFocus
+          returnKeyType="search"
+          enterKeyHint="search"
+          inputMode="search"
+          autoCorrect={false}
+          style={[AppStyle.setTextStyle(lang, 16, '#000000', '400'), styles.field]}
+        />
+        <Pressable
+          testID="search-icon"
+          accessibilityRole="button"
+          accessibilityLabel={text('search')}
+          onPress={search}
+          style={({ pressed }) => [styles.icon, pressed && styles.pressed]}
+        >
+          <AppIcon name="search" size={24} color={AppColors.primary} />
+        </Pressable>
       </View>
-    </View>
+      <View style={styles.page}>
+        {pages.offlineSince !== null ? (
+          <OfflineNotice savedAt={pages.offlineSince} onRetry={pages.reload} />
+        ) : null}
+        {message !== null ? (
+          <AppText
+            testID="search-message"
+            accessibilityLiveRegion="polite"
+            style={[AppStyle.setTextStyle(lang, 16, '#000000', '400'), styles.message]}
+          >
+            {message}
+          </AppText>
+        ) : null}
+        {/* Mounted from the start, so a search's answer only fills the list already laid out. */}
+        <View style={styles.page}>
+          {isMobile ? <PhoneResults pages={pages} /> : <TabletResults pages={pages} />}
+        </View>
+        {loading ? (
+          <View style={styles.cover}>
+            <LoadingIndicator />
+          </View>
+        ) : null}
+      </View>
+    </TitledPage>
   );
 }
 

@@ -1,14 +1,9 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 
 import en from '../../assets/locales/en.json';
-import { programmeService } from '../test_utils/programme_service';
+import { programmeService, settle } from '../test_utils/programme_service';
 import { fakeNavigation, renderWithProviders } from '../test_utils/render_with_providers';
 import { ProgramsTab } from './programs_tab';
-
-const settle = () =>
-  act(async () => {
-    await new Promise((resolve) => setTimeout(resolve, 5));
-  });
 
 async function renderSection(width = 411, height = 823) {
   const service = programmeService({ covers: 12, episodes: 0 });

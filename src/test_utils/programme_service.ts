@@ -1,5 +1,5 @@
 import { FlashList } from '@shopify/flash-list';
-import { screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { ArticleProvider } from '../providers/article_provider';
 import { FavoriteProvider } from '../providers/favorite_provider';
@@ -131,4 +131,22 @@ export function itemsListed(): number {
     (count, entry) => count + (Array.isArray(entry) ? entry.length : 1),
     0,
   );
+}
+
+/** Lets the requests answered so far reach the page. */
+export const settle = () =>
+  act(async () => {
+    await new Promise((resolve) => setTimeout(resolve, 5));
+  });
+
+/** Scrolls the page's list (`listTestID` on phones, the grid on tablets) to `offset` of `extent`. */
+export function scrollListTo(listTestID: string, offset: number, extent: number): void {
+  const list = screen.queryByTestId(listTestID) ?? screen.getByTestId('TowCardViewBuilder');
+  fireEvent.scroll(list, {
+    nativeEvent: {
+      contentOffset: { x: 0, y: offset },
+      contentSize: { width: 400, height: extent + 800 },
+      layoutMeasurement: { width: 400, height: 800 },
+    },
+  });
 }

@@ -1,28 +1,16 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 
 import {
   itemsListed,
   programmeService,
+  scrollListTo,
+  settle,
   type ProgrammeService,
 } from '../../test_utils/programme_service';
 import { fakeNavigation, renderWithProviders } from '../../test_utils/render_with_providers';
 import { EpisodeTab } from './episode_tab';
 
-const settle = () =>
-  act(async () => {
-    await new Promise((resolve) => setTimeout(resolve, 5));
-  });
-
-function scrollTo(offset: number, extent: number) {
-  const list = screen.queryByTestId('episode-list') ?? screen.getByTestId('TowCardViewBuilder');
-  fireEvent.scroll(list, {
-    nativeEvent: {
-      contentOffset: { x: 0, y: offset },
-      contentSize: { width: 400, height: extent + 800 },
-      layoutMeasurement: { width: 400, height: 800 },
-    },
-  });
-}
+const scrollTo = (offset: number, extent: number) => scrollListTo('episode-list', offset, extent);
 
 async function renderEpisodes(service: ProgrammeService, args: unknown, width = 411) {
   const navigation = { ...fakeNavigation(), canGoBack: () => true };

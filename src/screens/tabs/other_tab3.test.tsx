@@ -1,30 +1,18 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 import { Dimensions } from 'react-native';
 
 import {
   itemsListed,
   programmeService,
+  scrollListTo,
+  settle,
   type ProgrammeService,
 } from '../../test_utils/programme_service';
 import { renderWithProviders } from '../../test_utils/render_with_providers';
 import { OtherTab3 } from './other_tab3';
 
-const settle = () =>
-  act(async () => {
-    await new Promise((resolve) => setTimeout(resolve, 5));
-  });
-
 /** Scrolls the list the page shows to `offset` of the given scrollable extent. */
-function scrollTo(offset: number, extent: number) {
-  const list = screen.queryByTestId('covers-list') ?? screen.getByTestId('TowCardViewBuilder');
-  fireEvent.scroll(list, {
-    nativeEvent: {
-      contentOffset: { x: 0, y: offset },
-      contentSize: { width: 400, height: extent + 800 },
-      layoutMeasurement: { width: 400, height: 800 },
-    },
-  });
-}
+const scrollTo = (offset: number, extent: number) => scrollListTo('covers-list', offset, extent);
 
 /** Reaches the end of the list, then the end of the longer list after its next page. */
 async function reachEndTwice() {

@@ -2,6 +2,7 @@ import { act, render, screen } from '@testing-library/react-native';
 import * as Font from 'expo-font';
 
 import { MyApp } from './my_app';
+import { resetFontLoadsForTesting } from './platform/fonts';
 import { Preferences } from './platform/preferences';
 import type { RemoteConfigClient } from './platform/remote_config/remote_config_client';
 import { AppService } from './services/app_service';
@@ -40,16 +41,16 @@ function holders(): HolderRegistry {
   ]);
 }
 
-/** Font loading that the test finishes when it wants. */
+/** Font loading that the test finishes when it wants: every load asked for so far. */
 function pendingFonts() {
-  let finish: { resolve: () => void; reject: (error: Error) => void } | undefined;
+  const loads: { resolve: () => void; reject: (error: Error) => void }[] = [];
   jest.mocked(Font.loadAsync).mockImplementation(
     () =>
       new Promise<void>((resolve, reject) => {
-        finish = { resolve, reject };
+        loads.push({ resolve, reject });
       }),
   );
-  return () => finish;
+  return loads;
 }
 
 beforeAll(async () => {
@@ -58,17 +59,16 @@ beforeAll(async () => {
 
 beforeEach(() => {
   Preferences.resetForTesting();
+  resetFontLoadsForTesting();
   jest.useFakeTimers();
 });
 afterEach(() => jest.useRealTimers());
 
+type PendingLoad = ReturnType<typeof pendingFonts>[number];
+
 test.each([
-  ['are registered', (finish: ReturnType<ReturnType<typeof pendingFonts>>) => finish?.resolve()],
-  [
-    'fail to load',
-    (finish: ReturnType<ReturnType<typeof pendingFonts>>) =>
-      finish?.reject(new Error('font file missing')),
-  ],
+  ['are registered', (load: PendingLoad) => load.resolve()],
+  ['fail to load', (load: PendingLoad) => load.reject(new Error('font file missing'))],
 ])(
   'the splash shows while the text fonts load, and gives way to the chooser once they %s',
   async (_outcome, settle) => {
@@ -84,7 +84,7 @@ test.each([
     expect(screen.queryByTestId('InitLanguage')).toBeNull();
 
     await act(() => {
-      settle(fonts());
+      fonts.forEach(settle);
       return Promise.resolve();
     });
     expect(await screen.findByTestId('InitLanguage')).toBeOnTheScreen();

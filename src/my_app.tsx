@@ -15,7 +15,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { appLinks, navigationRef } from './app_linking';
 import type { RouteName, StackParamList } from './navigation_types';
 import { analyticsClient, type AnalyticsClient } from './platform/analytics';
-import { useAppFonts } from './platform/fonts';
+import { fontFamiliesOf, useAppFonts } from './platform/fonts';
 import { installKeyboardActivation } from './platform/keyboard_activation';
 import { onRootBuild } from './platform/root_build';
 import { createHolders } from './providers/holders';
@@ -122,7 +122,8 @@ export function AppProviders({
   pagesWaitForFonts?: boolean;
 }) {
   const [registry] = useState(() => holders ?? createHolders());
-  const fontsReady = useAppFonts();
+  // The fonts of the locale's script; the language cards wait for the other script's too.
+  const fontsReady = useAppFonts(fontFamiliesOf(useLangCode()));
   return (
     <SafeAreaProvider>
       <HolderScope.Provider value={registry}>

@@ -1,7 +1,15 @@
 import { act, render, screen } from '@testing-library/react-native';
 
 import { appFontSources as webFontSources } from './font_sources.web';
-import { loadAppFonts, useAppFonts, type FontLoader } from './fonts';
+import {
+  ALL_FONT_FAMILIES,
+  appFontsSettled,
+  fontFamiliesOf,
+  loadAppFonts,
+  resetFontLoadsForTesting,
+  useAppFonts,
+  type FontLoader,
+} from './fonts';
 import { setTraceSink } from '../utils/trace';
 import { AppText } from '../widgets/common/app_text';
 
@@ -27,13 +35,15 @@ function deferredLoader() {
   return { load, calls, settle: () => settle };
 }
 
-function Gate({ load }: { load: FontLoader }) {
-  return useAppFonts(load) ? <AppText>app</AppText> : null;
+function Gate({ load, lang }: { load: FontLoader; lang?: string }) {
+  const families = lang === undefined ? ALL_FONT_FAMILIES : fontFamiliesOf(lang);
+  return useAppFonts(families, load) ? <AppText>app</AppText> : null;
 }
 
 let lines: string[];
 let previousSink: ReturnType<typeof setTraceSink>;
 beforeEach(() => {
+  resetFontLoadsForTesting();
   lines = [];
   previousSink = setTraceSink((line) => lines.push(line));
 });
@@ -79,4 +89,37 @@ test.each([
   });
   expect(screen.getByText('app')).toBeOnTheScreen();
   expect(lines).toEqual(expectedLines);
+});
+
+test.each([
+  ['en', { EnFont: { uri: 'NotoSans 400' }, enFont: { uri: 'NotoSans 500' } }],
+  ['tr', { EnFont: { uri: 'NotoSans 400' }, enFont: { uri: 'NotoSans 500' } }],
+  ['ar', { KuFont: { uri: 'KuFont 400' }, kuFont: { uri: 'KuFont 500' } }],
+  ['he', { KuFont: { uri: 'KuFont 400' }, kuFont: { uri: 'KuFont 500' } }],
+])('a page in "%s" waits only for its own script\'s fonts', async (lang, files) => {
+  const loader = deferredLoader();
+  render(<Gate load={loader.load} lang={lang} />);
+  expect(loader.calls).toEqual([files]);
+  await act(async () => {
+    loader.settle()?.resolve();
+    await Promise.resolve();
+  });
+  expect(screen.getByText('app')).toBeOnTheScreen();
+});
+
+test('a wait for fonts already loading joins that load; a failed one is not asked again', async () => {
+  const loader = deferredLoader();
+  const arabic = appFontsSettled(fontFamiliesOf('ar'), loader.load);
+  const failing = loader.settle();
+  const all = appFontsSettled(ALL_FONT_FAMILIES, loader.load);
+  expect(loader.calls.map((fonts) => Object.keys(fonts))).toEqual([
+    ['KuFont', 'kuFont'],
+    ['EnFont', 'enFont'],
+  ]);
+  failing?.reject(new Error('offline'));
+  loader.settle()?.resolve();
+  await expect(Promise.all([arabic, all])).resolves.toEqual([false, false]);
+
+  await expect(appFontsSettled(fontFamiliesOf('fa'), loader.load)).resolves.toBe(false);
+  expect(loader.calls).toHaveLength(2);
 });

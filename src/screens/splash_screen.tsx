@@ -2,7 +2,7 @@ import { StyleSheet, View } from 'react-native';
 import { useEffect } from 'react';
 
 import { appLinks } from '../app_linking';
-import { appFontsSettled } from '../platform/fonts';
+import { ALL_FONT_FAMILIES, appFontsSettled, fontFamiliesOf } from '../platform/fonts';
 import { millisSinceSplashShown, removePageSplash } from '../platform/page_splash';
 import { Preferences } from '../platform/preferences';
 import { RemoteConfigProvider } from '../providers/remote_config_provider';
@@ -12,6 +12,7 @@ import { useRead, useWatch } from '../providers/state_holder';
 import type { ScreenProps } from '../navigation_types';
 import { PreferenceKeys } from '../utils/preference_keys';
 import { trace } from '../utils/trace';
+import { langCodeOf, useI18n } from '../utils/use_lang_code';
 import { SplashBackdrop } from '../widgets/common/splash_backdrop';
 import { prefetchFrontPage } from '../services/front_page_requests';
 
@@ -27,6 +28,7 @@ const SPLASH_MILLIS = 3000;
 export function SplashScreen({ navigation }: ScreenProps<'/'>) {
   const provider = useWatch(RemoteConfigProvider);
 
+  const i18n = useI18n();
   const menuProvider = useRead(MenuBarProvider);
   const articleProvider = useRead(ArticleProvider);
 
@@ -53,10 +55,14 @@ export function SplashScreen({ navigation }: ScreenProps<'/'>) {
   useEffect(() => {
     const wait = Math.max(0, SPLASH_MILLIS - millisSinceSplashShown());
     const timer = setTimeout(() => {
-      // The next page waits for the text fonts and would be blank until they are there: the
-      // splash stays until then (they load while it shows; a failure ends the wait too).
-      void Promise.all([Preferences.getInstance(), appFontsSettled()]).then(([prefs]) => {
+      void Preferences.getInstance().then(async (prefs) => {
         const languageChosen = prefs.getBool(PreferenceKeys.initLang) === true;
+        // The next page waits for its text fonts and would be blank until they are there: the
+        // splash stays until then (they load while it shows; a failure ends the wait too). The
+        // chooser shows every language's name in its own script.
+        await appFontsSettled(
+          languageChosen ? fontFamiliesOf(langCodeOf(i18n)) : ALL_FONT_FAMILIES,
+        );
         // A page that an address or a link named at the start opens over the main screen.
         const link = appLinks.finishStart(languageChosen);
         if (link !== null) appLinks.openOverMainScreen(link);
@@ -64,7 +70,7 @@ export function SplashScreen({ navigation }: ScreenProps<'/'>) {
       });
     }, wait);
     return () => clearTimeout(timer);
-  }, [navigation]);
+  }, [navigation, i18n]);
 
   return (
     <View testID="SplashScreen" role="main" style={styles.page}>

@@ -2,6 +2,7 @@ import { Image } from 'expo-image';
 import { useEffect, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View, type ImageSourcePropType } from 'react-native';
 
+import { ALL_FONT_FAMILIES, useAppFonts } from '../platform/fonts';
 import type { LanguageEntry } from '../services/languages';
 import { AppStyle } from '../utils/styles';
 import { trace } from '../utils/trace';
@@ -36,6 +37,10 @@ export function LanguageRow({
   trailing,
 }: LanguageRowProps) {
   const direction = useLayoutDirection();
+  // Each name is drawn in its own script's font, whatever the page's language: the cards
+  // wait for both scripts' fonts (a page loads only its own language's script at the start).
+  const fontsReady = useAppFonts(ALL_FONT_FAMILIES);
+  if (!fontsReady) return null;
   return (
     <View testID={testID} style={styles.card}>
       <Pressable

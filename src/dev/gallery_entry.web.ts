@@ -1,6 +1,7 @@
-import { createElement, lazy, Suspense, type ComponentType } from 'react';
+import { createElement, lazy, Suspense, useEffect, type ComponentType } from 'react';
 
 import { buildSettings } from '../build_settings';
+import { removePageSplash } from '../platform/page_splash';
 
 export const GALLERY_PATH = '/__gallery';
 
@@ -22,6 +23,8 @@ export function galleryEntry(): ComponentType | null {
   const lang = new URLSearchParams(window.location.search).get('lang') ?? 'en';
   const origin = window.location.origin;
   return function GalleryPage() {
+    // The gallery takes the splash screen's place: the page's own splash goes.
+    useEffect(removePageSplash, []);
     return createElement(
       Suspense,
       { fallback: null },

@@ -47,14 +47,29 @@ function pick(values: Record<string, unknown>, keys: string[]): Record<string, u
   return Object.fromEntries(keys.map((key) => [key, values[key]]));
 }
 
-// Notes, before any script of the page runs, when the language chooser first appears.
-const WATCH_CHOOSER = `(() => {
+// Runs before any script of the page: notes when the app's splash screen first appears and
+// where its picture lies once drawn, and when the language chooser first appears. The splash
+// screen may be short-lived (the app loaded late), so it is read in the frame it is there.
+const WATCH_START = `(() => {
   const look = () => {
+    const splash = document.querySelector('[data-testid="SplashScreen"]');
+    if (splash && window.__splashAt === undefined) window.__splashAt = performance.now();
+    const picture = splash && [...splash.querySelectorAll('*')].find((element) =>
+      getComputedStyle(element).backgroundImage.includes('splash'));
+    if (picture && window.__splashPicture === undefined) {
+      window.__splashPicture = picture.getBoundingClientRect().toJSON();
+    }
     if (document.querySelector('[data-testid="InitLanguage"]')) window.__chooserAt = performance.now();
     else requestAnimationFrame(look);
   };
   requestAnimationFrame(look);
 })();`;
+
+interface StartMarks {
+  __splashAt: number;
+  __splashPicture?: DOMRectReadOnly;
+  __chooserAt: number;
+}
 
 /** Whether the app has drawn, and how the page's own splash lies in the window. */
 function pageSplashBoxes(page: Page) {
@@ -78,7 +93,7 @@ for (const viewport of ['phone', 'tablet'] as ViewportName[]) {
     browser,
     viewport,
     async ({ page, errors }) => {
-      await page.addInitScript({ content: WATCH_CHOOSER });
+      await page.addInitScript({ content: WATCH_START });
       // The app's script is held back a while: the page shows the splash without it.
       let release = () => {};
       const held = new Promise<void>((resolve) => (release = resolve));
@@ -92,11 +107,11 @@ for (const viewport of ['phone', 'tablet'] as ViewportName[]) {
         () => document.getElementById('page-splash')?.dataset.shownAt,
       );
       const shownAt = Number(await noted.jsonValue());
+      const { width, height } = viewports[viewport];
       await eventually(async () => {
         const { appDrawn, picture, logo } = await pageSplashBoxes(page);
         assert.equal(appDrawn, false, 'the app has not run yet');
         assert.ok(picture?.complete && logo?.complete, 'both pictures are drawn');
-        const { width, height } = viewports[viewport];
         assert.deepEqual(
           [picture.x, picture.y, picture.width, picture.height],
           [0, 0, width, height],
@@ -106,23 +121,11 @@ for (const viewport of ['phone', 'tablet'] as ViewportName[]) {
         assert.ok(Math.abs(logo.y + 100 - height / 2) <= 1, `logo at ${logo.y}`);
       });
       await page.screenshot({ path: screenshotPath(`page-splash-${viewport}`) });
-      await new Promise((resolve) => setTimeout(resolve, 1_500));
+      await new Promise((resolve) => setTimeout(resolve, 1_000));
       release();
 
       await page.getByTestId('SplashScreen').waitFor();
       await page.screenshot({ path: screenshotPath(`splash-${viewport}`) });
-      // The splash picture covers the whole window, however its proportions differ.
-      const uncovered = await page.getByTestId('SplashScreen').evaluate((splash) => {
-        const picture = [...splash.querySelectorAll<HTMLElement>('*')].find((element) =>
-          getComputedStyle(element).backgroundImage.includes('splash'),
-        );
-        const box = picture?.getBoundingClientRect();
-        if (box === undefined) return 'no splash picture';
-        const inside = box.left <= 0 && box.top <= 0;
-        const reaches = box.right >= innerWidth && box.bottom >= innerHeight;
-        return inside && reaches ? null : `picture at ${JSON.stringify(box)}`;
-      });
-      assert.equal(uncovered, null);
 
       const expected = expectedCopies(await remoteParameters());
       await eventually(async () => {
@@ -135,13 +138,21 @@ for (const viewport of ['phone', 'tablet'] as ViewportName[]) {
         8_000,
       );
       assert.ok(Date.now() - opened >= 3_000, 'the splash stays for three seconds');
-      // Three seconds from when the page first showed the splash, not from when the app
-      // drew it (1.5 s later): a generous bound between the two.
-      const shownFor = await page.evaluate(
-        (at) => (window as unknown as { __chooserAt: number }).__chooserAt - at,
-        shownAt,
-      );
-      assert.ok(shownFor >= 3_000 && shownFor < 4_400, `the splash showed for ${shownFor} ms`);
+      const marks = await page.evaluate(() => {
+        const { __splashAt, __splashPicture, __chooserAt } = window as unknown as StartMarks;
+        return { __splashAt, __splashPicture, __chooserAt };
+      });
+      // The app's splash picture covers the whole window, however its proportions differ.
+      const box = marks.__splashPicture;
+      assert.ok(box !== undefined, 'the app drew the splash picture');
+      assert.ok(box.left <= 0 && box.top <= 0, `picture at ${JSON.stringify(box)}`);
+      assert.ok(box.right >= width && box.bottom >= height, `picture at ${JSON.stringify(box)}`);
+      // Three seconds from when the page first showed the splash, not from when the app drew
+      // its own a second or more later.
+      const shownFor = marks.__chooserAt - shownAt;
+      assert.ok(shownFor >= 3_000, `the splash showed for ${shownFor} ms`);
+      const appSplashFor = marks.__chooserAt - marks.__splashAt;
+      assert.ok(appSplashFor < 2_800, `the app's splash showed for ${appSplashFor} ms`);
       assert.equal(await page.locator('#page-splash').count(), 0, 'the page splash is gone');
       assert.deepEqual(await screenViews(server), ['/', '/init-lang']);
       assert.deepEqual(errors, []);

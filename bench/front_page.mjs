@@ -24,12 +24,20 @@ const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const dist = path.join(root, 'dist');
 const PHONE = { width: 411, height: 823 };
 const CPU_SLOWDOWN = 4;
-const READER = {
+/**
+ * What a returning reader has stored: a language, a favourite category, and
+ * the content service's address that the remote configuration gave the last
+ * visit. Without the address the front page's requests wait for this visit's
+ * remote configuration, which a phone network may not bring before the
+ * splash ends.
+ */
+const returningReader = (origin) => ({
   initLang: true,
   langCode: 'en',
   language: 'en',
   favoriteTab: ['category', 'Kurdistan'],
-};
+  apiUrl: `${origin}/api`,
+});
 
 /** Articles paged into one tab for the memory lines; each tab is seeded with a few more. */
 const PAGED_ARTICLES = 1000;
@@ -117,7 +125,7 @@ async function readerPage(browser, origin, network = null) {
         }
       }
     }).observe({ type: 'element', buffered: true });
-  }, READER);
+  }, returningReader(origin));
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });

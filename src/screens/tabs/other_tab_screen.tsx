@@ -114,11 +114,15 @@ function PhoneArticleList({
   // Keyed by article, so that the list keeps the reader's place when a fresh
   // first page puts new articles before the ones in view.
   const keys = useMemo(() => occurrenceKeys(pages.items, (item) => item.id_article), [pages.items]);
+  const keyAt = useCallback(
+    (_item: ArticleModel, index: number) => keys[index] ?? String(index),
+    [keys],
+  );
   return (
     <PagedList
       testID="article-list"
       items={pages.items}
-      keyExtractor={(item, index) => keys[index] ?? String(index)}
+      keyExtractor={keyAt}
       getItemType={kindAt}
       renderItem={renderItem}
       endReached={{ minExtent: ARTICLE_MIN_EXTENT, onEndReached: pages.loadMore }}

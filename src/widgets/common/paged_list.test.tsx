@@ -67,6 +67,23 @@ describe('paging', () => {
     },
   );
 
+  test('the items keep their identity until a page joins them', async () => {
+    // Memoised lists and cards compare by identity: a next page on its way,
+    // or one that failed, must not look like new items to them.
+    const { hook, settle } = await startedList();
+    const shown = hook.result.current.items;
+    act(() => hook.result.current.loadMore());
+    expect(hook.result.current.loadingMore).toBe(true);
+    expect(hook.result.current.items).toBe(shown);
+    await settle(9, 'fail');
+    expect(hook.result.current.items).toBe(shown);
+    act(() => hook.result.current.loadMore());
+    await settle(9, 'page');
+    expect(hook.result.current.items).not.toBe(shown);
+    expect(hook.result.current.items.slice(0, 9)).toEqual(shown);
+    expect(firstOf(hook.result.current.items)).toEqual(['a0', 'a9']);
+  });
+
   test('pages join in offset order when their answers cross', async () => {
     const { hook, settle } = await startedList();
     act(() => hook.result.current.loadMore());

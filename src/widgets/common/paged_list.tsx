@@ -172,12 +172,25 @@ export function usePagedItems<T>({
     requestedHook.current = onPageRequested;
   });
 
+  // The pages the shown items were joined from. While they stay the same, the
+  // items keep their identity: the list then draws nothing again when only a
+  // next page's loading state changes.
+  const joined = useRef<{ pages: (readonly T[])[]; items: readonly T[] }>({
+    pages: [],
+    items: NOTHING_SHOWN.items,
+  });
+
   const publish = useCallback(() => {
     const { received, requested, first, keptAt, nextFailed } = book.current;
-    const items: T[] = [];
+    const pages: (readonly T[])[] = [];
     for (let offset = firstOffset; received.has(offset); offset += pageSize) {
-      items.push(...(received.get(offset) ?? []));
+      pages.push(received.get(offset) ?? []);
     }
+    const last = joined.current;
+    const same =
+      pages.length === last.pages.length && pages.every((page, i) => page === last.pages[i]);
+    const items = same ? last.items : pages.flat();
+    joined.current = { pages, items };
     setShown({
       items,
       first,

@@ -439,13 +439,18 @@ try {
   }
 
   if (runs('scroll')) {
-    const scroll = await scrolling(browser, server.origin);
+    // One scroll lasts ten seconds and moves with whatever else the machine
+    // runs: the figures are medians of three, printed with the load they met.
+    const scrolls = [];
+    for (let i = 0; i < 3; i += 1) scrolls.push(await scrolling(browser, server.origin));
+    const median = (key) => scrolls.map((run) => run[key]).sort((a, b) => a - b)[1];
+    const load = os.loadavg()[0].toFixed(2);
     console.log(
-      `scrolling a tab ${SCROLL_STEP} px a frame while its pages arrive, phone, CPU ${CPU_SLOWDOWN}x slower (${scroll.travelled} px):`,
+      `scrolling a tab ${SCROLL_STEP} px a frame while its pages arrive, phone, CPU ${CPU_SLOWDOWN}x slower (${median('travelled')} px, median of 3, load average ${load}):`,
     );
-    console.log(`  frames per second: ${scroll.fps.toFixed(1)} (at best 60)`);
+    console.log(`  frames per second: ${median('fps').toFixed(1)} (at best 60)`);
     console.log(
-      `  frames dropped: ${(scroll.dropped * 100).toFixed(1)} % (goal at most 10 %), p99 frame ${ms(scroll.p99)} (goal at most 50 ms)`,
+      `  frames dropped: ${(median('dropped') * 100).toFixed(1)} % (goal at most 10 %), p99 frame ${ms(median('p99'))} (goal at most 50 ms)`,
     );
   }
 

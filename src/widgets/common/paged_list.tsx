@@ -10,7 +10,6 @@ import {
 } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { FIRST_SCREEN_IN_ONE_ROUND } from './first_draw';
 import { ScrollPositionHolder } from './tablet_view/scroll_position_holder';
 import { LoadingIndicator, SMALL_INDICATOR_SIZE } from './loading_indicator';
 import { NextPageFailure, OfflineNotice } from './offline_notice';
@@ -438,7 +437,6 @@ export function PagedList<T>({
           ListHeaderComponent={ListHeaderComponent}
           ListEmptyComponent={ListEmptyComponent}
           ListFooterComponent={ListFooterComponent}
-          overrideProps={FIRST_SCREEN_IN_ONE_ROUND}
         />
       </View>
       {nextPage !== undefined ? (

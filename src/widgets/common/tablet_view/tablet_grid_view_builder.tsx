@@ -5,7 +5,6 @@ import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import type { ArticleModel } from '../../../models';
 import { TabletFeaturedCard } from '../../card/tablet_featured_card';
 import { TwoRowsCard } from '../../card/two_rows_card';
-import { FIRST_SCREEN_IN_ONE_ROUND } from '../first_draw';
 import { GRID_SPACING, gridRows, leadBoxHeight, tileHeight, tileWidth } from './grid_geometry';
 import type { ScrollPositionHolder } from './scroll_position_holder';
 import { GridRow, rowKey } from './grid_row';
@@ -36,7 +35,6 @@ export function TabletGridViewBuilder({
         getItemType={() => 'row'}
         onScroll={scrollController.onScroll}
         scrollEventThrottle={16}
-        overrideProps={FIRST_SCREEN_IN_ONE_ROUND}
         contentContainerStyle={styles.content}
         ListHeaderComponent={
           lead === undefined ? null : (

@@ -6,7 +6,6 @@ import type { ArticleModel } from '../../../models';
 import { programSchedule } from '../../card/program_schedule';
 import { TwoRowProgramsCard } from '../../card/two_row_programs_card';
 import { TwoRowsCard } from '../../card/two_rows_card';
-import { FIRST_SCREEN_IN_ONE_ROUND } from '../first_draw';
 import { coverRowHeight, GRID_SPACING, gridRows, tileHeight, tileWidth } from './grid_geometry';
 import { GridRow, rowKey } from './grid_row';
 import type { ScrollPositionHolder } from './scroll_position_holder';
@@ -53,7 +52,6 @@ export function TowCardViewBuilder({
       getItemType={() => (isProgram ? 'programme-row' : 'article-row')}
       onScroll={scrollController?.onScroll}
       scrollEventThrottle={16}
-      overrideProps={FIRST_SCREEN_IN_ONE_ROUND}
       style={styles.shrinkToContent}
       contentContainerStyle={styles.content}
       renderItem={({ item }) => (

@@ -46,13 +46,19 @@ const MAIN = '[data-testid="MainScreen"]';
 const SPLASH_TIMEOUT_MS = 60_000;
 const QUIET_MS = 1_500;
 const SETTLE_TIMEOUT_MS = 30_000;
-/** What a returning reader has stored: a language chosen and a favourite category. */
-const RETURNING_READER = {
+/**
+ * What a returning reader has stored: a language chosen, a favourite category and the content
+ * service's address that the remote configuration gave an earlier visit. Without the address the
+ * front page's requests wait for this visit's remote configuration, which a phone network may not
+ * bring before the splash ends; the front page then shows its reload view and no title.
+ */
+const returningReader = (origin) => ({
   initLang: true,
   langCode: 'en',
   language: 'en',
   favoriteTab: ['category', 'Kurdistan'],
-};
+  apiUrl: `${origin}/api`,
+});
 const SPLASH_MS = 3_000;
 const CONTENTFUL_PAINT_GOALS = { cold: 1_500, repeat: 600 };
 const TITLE_AFTER_SPLASH_GOAL_MS = 250;
@@ -251,7 +257,7 @@ async function round(browser, origin) {
   const visits = {};
   for (const [reader, visit, stored] of [
     ['firstRun', firstRunVisit, null],
-    ['returning', returningVisit, RETURNING_READER],
+    ['returning', returningVisit, returningReader(origin)],
   ]) {
     const context = await browser.newContext({ viewport: VIEWPORT });
     try {

@@ -7,7 +7,7 @@
 //   splash first shown (by the page itself, before its scripts have run, or
 //   else by the app), and the bytes by the splash and by the language chooser
 //   (the first page with text, shown 3 s after the splash);
-// - the returning reader (language and favourite stored): first contentful
+// - the returning reader (language, favourite and service address stored): first contentful
 //   paint, the splash first shown, the splash's end (the frame in which the
 //   main screen has replaced it), the first article title painted (Element
 //   Timing on the card title) both from the start and after the splash's end,
@@ -357,7 +357,7 @@ function report(results) {
       kb(row.bytes),
     ],
   );
-  console.log('\nReturning reader (language and favourite stored):');
+  console.log('\nReturning reader (language, favourite and service address stored):');
   table(
     [
       'visit',

@@ -38,10 +38,7 @@ export function AboutUsScreen({ route }: ScreenProps<'/aboutUs'>) {
     () => (pageName === null ? Promise.resolve(null) : resolveOutletPage(pageName)),
     [pageName],
   );
-  const { state } = useRequest(resolve);
-  useEffect(() => {
-    if (state.status === 'failed') trace('Page address not resolved: ', state.error);
-  }, [state]);
+  const { state } = useRequest(resolve, { failureTrace: 'Page address not resolved: ' });
 
   // undefined while the site's address is read from the local settings; a
   // page whose address cannot be read there is loaded as it was given.

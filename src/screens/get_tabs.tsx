@@ -1,4 +1,4 @@
-import { useCallback, useEffect } from 'react';
+import { useCallback } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { ArticleProvider } from '../providers/article_provider';
@@ -33,10 +33,9 @@ export function GetTabs() {
     },
     [articles],
   );
-  const { state, retry } = useRequest(storeFirstCategory);
-  useEffect(() => {
-    if (state.status === 'failed') trace('Favourite category not stored: ', state.error);
-  }, [state]);
+  const { state, retry } = useRequest(storeFirstCategory, {
+    failureTrace: 'Favourite category not stored: ',
+  });
 
   let body;
   // The main screen brings its own landmarks; the steps before it are the page's main part.

@@ -51,12 +51,9 @@ export function MoreScreen() {
     trace('MoreScreen');
   }, []);
   const loadSocials = useCallback(() => provider.getSocialMediaList(), [provider]);
-  const { state: socialsRequest } = useRequest(loadSocials);
-  useEffect(() => {
-    if (socialsRequest.status === 'failed') {
-      trace('Social links not loaded: ', socialsRequest.error);
-    }
-  }, [socialsRequest]);
+  const { state: socialsRequest } = useRequest(loadSocials, {
+    failureTrace: 'Social links not loaded: ',
+  });
   // The links are left out until they arrive, and when they cannot be had.
   const socials = socialsRequest.status === 'loaded' ? socialsRequest.value : [];
 

@@ -100,10 +100,9 @@ export function NotificationTags({ route, navigation }: ScreenProps<'/notificati
     },
     [articles, argument, navigation],
   );
-  const { state, retry } = useRequest(subscribe);
-  useEffect(() => {
-    if (state.status === 'failed') trace('Notification categories not loaded: ', state.error);
-  }, [state]);
+  const { state, retry } = useRequest(subscribe, {
+    failureTrace: 'Notification categories not loaded: ',
+  });
 
   return (
     <View testID="NotificationTags" role="main" style={styles.page}>

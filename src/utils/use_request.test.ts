@@ -1,5 +1,6 @@
 import { act, renderHook } from '@testing-library/react-native';
 
+import { setTraceSink } from './trace';
 import { useRequest } from './use_request';
 
 /** A promise the test settles by hand. */
@@ -97,5 +98,36 @@ describe('useRequest', () => {
     });
     expect(stored).toEqual([]);
     expect(result.current.state).toEqual({ status: 'loading' });
+  });
+
+  test("traces the latest request's failure, not one dropped after the page closed", async () => {
+    const lines: string[] = [];
+    const previous = setTraceSink((line) => lines.push(line));
+    try {
+      const shown = deferred<string>();
+      const loadShown = () => shown.promise;
+      const { unmount } = renderHook(() =>
+        useRequest(loadShown, { failureTrace: 'Links not loaded: ' }),
+      );
+      await act(async () => {
+        shown.reject(new Error('refused'));
+        await Promise.resolve();
+      });
+      unmount();
+
+      const closed = deferred<string>();
+      const loadClosed = () => closed.promise;
+      const later = renderHook(() =>
+        useRequest(loadClosed, { failureTrace: 'Links not loaded: ' }),
+      );
+      later.unmount();
+      await act(async () => {
+        closed.reject(new Error('too late'));
+        await Promise.resolve();
+      });
+      expect(lines).toEqual(['Links not loaded: Error: refused']);
+    } finally {
+      setTraceSink(previous);
+    }
   });
 });

@@ -1,5 +1,7 @@
 import { useCallback, useEffect, useState } from 'react';
 
+import { trace } from './trace';
+
 /** Where one request of a page stands. */
 export type RequestState<T> =
   { status: 'loading' } | { status: 'failed'; error: unknown } | { status: 'loaded'; value: T };
@@ -19,9 +21,13 @@ interface Settled<T> {
  * after a newer request started is dropped, and the state is loading until
  * the latest one answers. The signal given to `load` is aborted at that
  * moment, so that a request with a lasting effect of its own (a stored
- * choice) can leave it undone once nobody waits for it.
+ * choice) can leave it undone once nobody waits for it. With `failureTrace`,
+ * a failure of the latest request is traced as that text and the error.
  */
-export function useRequest<T>(load: (signal: AbortSignal) => Promise<T>): {
+export function useRequest<T>(
+  load: (signal: AbortSignal) => Promise<T>,
+  { failureTrace }: { failureTrace?: string } = {},
+): {
   state: RequestState<T>;
   retry: () => void;
 } {
@@ -35,10 +41,13 @@ export function useRequest<T>(load: (signal: AbortSignal) => Promise<T>): {
     };
     load(request.signal).then(
       (value) => settle({ status: 'loaded', value }),
-      (error: unknown) => settle({ status: 'failed', error }),
+      (error: unknown) => {
+        if (failureTrace !== undefined && !request.signal.aborted) trace(failureTrace, error);
+        settle({ status: 'failed', error });
+      },
     );
     return () => request.abort();
-  }, [load, attempt]);
+  }, [load, attempt, failureTrace]);
 
   const retry = useCallback(() => setAttempt((count) => count + 1), []);
   const current = settled !== null && settled.load === load && settled.attempt === attempt;

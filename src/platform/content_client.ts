@@ -46,10 +46,13 @@ interface AheadAnswer {
  * ahead of the page that will ask for them (the front page's requests, sent
  * while the splash shows). An answer sent ahead is handed over once, to the
  * first request for the same URL; one that failed, or waited too long, is
- * not, and that request is sent anew.
+ * not, and that request is sent anew. A page that asked first (its kept
+ * answer showed before the request ahead was due) has its own request
+ * joined instead: the same URL is not asked for twice.
  */
 export class ContentSeam {
   private readonly ahead = new Map<string, AheadAnswer>();
+  private readonly asked = new Map<string, AheadAnswer>();
 
   constructor(
     readonly kept: KeptAnswers = new KeptAnswers(),
@@ -59,6 +62,7 @@ export class ContentSeam {
   /** Drops every answer sent ahead: none is handed over from now on. */
   forgetAhead(): void {
     this.ahead.clear();
+    this.asked.clear();
   }
 
   /** The answer sent ahead for `url` that may still be handed over, left in place. */
@@ -73,18 +77,46 @@ export class ContentSeam {
   }
 
   sendAhead(url: string, send: () => Promise<HttpResponse>): Promise<HttpResponse> {
+    const entry = this.sent(send);
+    this.ahead.set(url, entry);
+    return entry.response;
+  }
+
+  /** A page's own request for `url`, which a request ahead for the same URL soon after joins. */
+  sendAsked(url: string, send: () => Promise<HttpResponse>): Promise<HttpResponse> {
+    const now = this.now();
+    for (const [earlier, entry] of this.asked) {
+      if (now - entry.sentAt > AHEAD_MILLIS) this.asked.delete(earlier);
+    }
+    const entry = this.sent(send);
+    this.asked.set(url, entry);
+    return entry.response;
+  }
+
+  /** The page's own request for `url` that a request ahead joins, or undefined. */
+  joinAsked(url: string): Promise<HttpResponse> | undefined {
+    const entry = this.asked.get(url);
+    if (entry === undefined || entry.failed || this.now() - entry.sentAt > AHEAD_MILLIS) {
+      return undefined;
+    }
+    return entry.response;
+  }
+
+  private sent(send: () => Promise<HttpResponse>): AheadAnswer {
     const entry: AheadAnswer = { response: send(), failed: false, sentAt: this.now() };
     entry.response.catch(() => {
       entry.failed = true;
     });
-    this.ahead.set(url, entry);
-    return entry.response;
+    return entry;
   }
 
   /** The answer sent ahead for `url`, taken out, or undefined. */
   takeAhead(url: string): Promise<HttpResponse> | undefined {
     const response = this.peekAhead(url);
+    const entry = this.ahead.get(url);
     this.ahead.delete(url);
+    // Handed to its page, it is that page's request now.
+    if (entry !== undefined) this.asked.set(url, entry);
     return response;
   }
 }
@@ -219,8 +251,8 @@ export class ContentClient {
       this.withTimeout(url, (signal) => this.http.get(url, { ...CONTENT_HEADERS }, signal));
     // A second call ahead for the same URL joins the first: it must not take it from its page.
     const response = ahead
-      ? (this.seam.peekAhead(url) ?? this.seam.sendAhead(url, send))
-      : (this.seam.takeAhead(url) ?? send());
+      ? (this.seam.peekAhead(url) ?? this.seam.joinAsked(url) ?? this.seam.sendAhead(url, send))
+      : (this.seam.takeAhead(url) ?? this.seam.sendAsked(url, send));
     return { lang, url, key, response: await response };
   }
 

@@ -158,6 +158,38 @@ describe('requests sent ahead', () => {
     expect(service.asked).toHaveLength(3);
   });
 
+  const firstPage = (service: Service) => service.articles.getArticleListByTabId('1', 0);
+
+  // Each leaves the page's own request for the first page of tab 1 as it says.
+  test.each<[string, (service: Service) => Promise<{ own: Promise<unknown> }>]>([
+    ['on its way', (service) => Promise.resolve({ own: firstPage(service) })],
+    [
+      'answered',
+      async (service) => {
+        const own = firstPage(service);
+        await own;
+        return { own };
+      },
+    ],
+    [
+      'handed the one sent ahead before',
+      async (service) => {
+        service.articles.prefetchArticleListByTabId('1');
+        const own = firstPage(service);
+        await own;
+        return { own };
+      },
+    ],
+  ])('a page whose request is %s has it joined by a request ahead', async (_, setUp) => {
+    const service = contentService();
+    const { own } = await setUp(service);
+    service.articles.prefetchArticleListByTabId('1');
+    expect(ids(await own)).toEqual(['1']);
+    // The request ahead reads the settings before it would be sent.
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(service.asked).toEqual(['/tab?lang=en&menu_id=1&limit=9&offset=0']);
+  });
+
   test('a request sent ahead that failed is sent anew', async () => {
     const service = contentService();
     service.state.online = false;

@@ -20,10 +20,15 @@ jest.mock('../platform/push', () => ({
   }),
 }));
 
-async function renderMain(stored: Record<string, string>, routeNames: string[] = []) {
+async function renderMain(
+  stored: Record<string, string>,
+  routeNames: string[] = [],
+  covered = false,
+) {
   const prefs = await Preferences.getInstance();
   for (const [key, value] of Object.entries(stored)) await prefs.setString(key, value);
   const navigation = fakeNavigation(routeNames);
+  navigation.setFocused(!covered);
   const view = await renderWithProviders(<MainScreen />, {
     holders: frontPageHolders(),
     navigation,
@@ -86,6 +91,26 @@ describe('a tapped notification', () => {
     clickHandler?.({ pageName: 'live-tv', articleId: '42' });
     expect(navigation.dispatch).not.toHaveBeenCalled();
   });
+});
+
+test('made under the splash, it shows the update dialog and opens tapped notifications only once uncovered', async () => {
+  clickHandler = undefined;
+  const { navigation } = await renderMain(
+    { appVersionIos: '300', appVersionAndroid: '300' },
+    ['/index', '/live-tv'],
+    true,
+  );
+  expect(screen.getByTestId('HomeScreen')).toBeOnTheScreen();
+  expect(screen.queryByTestId('update-dialog')).toBeNull();
+  expect(clickHandler).toBeUndefined();
+
+  await act(async () => {
+    navigation.setFocused(true);
+    await new Promise((resolve) => setTimeout(resolve, 5));
+  });
+  expect(screen.getByTestId('update-dialog')).toBeOnTheScreen();
+  act(() => clickHandler?.({ pageName: 'live-tv', articleId: '42' }));
+  expect(navigation.dispatch).toHaveBeenCalledTimes(1);
 });
 
 test('the menu button switches the body to the More screen and back to a new home screen', async () => {

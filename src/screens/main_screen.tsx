@@ -1,4 +1,4 @@
-import { StackActions, useNavigation } from '@react-navigation/native';
+import { StackActions, useIsFocused, useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
@@ -21,16 +21,22 @@ type Navigation = NativeStackNavigationProp<RootStackParamList>;
 
 /**
  * The page the reader spends the app in: the app bar over the home screen or
- * the More screen. When it is created it takes over the handling of tapped
- * notifications and checks whether a newer version is published.
+ * the More screen. When it is first shown it takes over the handling of tapped
+ * notifications and checks whether a newer version is published; until then
+ * (drawn under the splash) a tapped notification or the update dialog would
+ * cut the splash short.
  */
 export function MainScreen() {
   const home = useWatch(HomeScreenProvider);
   const navigation = useNavigation<Navigation>();
   const [updateShown, setUpdateShown] = useState(false);
   const shown = useRef(true);
+  const focused = useIsFocused();
+  const [shownOnce, setShownOnce] = useState(focused);
+  if (focused && !shownOnce) setShownOnce(true);
 
   useEffect(() => {
+    if (!shownOnce) return undefined;
     shown.current = true;
     // The newest main screen's handler replaces any earlier one.
     pushClient().onNotificationClicked((data) => {
@@ -46,7 +52,7 @@ export function MainScreen() {
     return () => {
       shown.current = false;
     };
-  }, [navigation]);
+  }, [navigation, shownOnce]);
 
   const onUpdate = () => {
     void openStorePage();

@@ -20,16 +20,32 @@ export interface FakeNavigation {
   push: jest.Mock;
   goBack: jest.Mock;
   getState: jest.Mock;
+  /** The page is shown (not covered) until `setFocused(false)`. */
+  isFocused: jest.Mock;
+  addListener: jest.Mock;
+  /** Covers or uncovers the page, telling its focus listeners. */
+  setFocused(focused: boolean): void;
 }
 
 /** `routeNames` are the pages the navigator has, as its state tells them. */
 export function fakeNavigation(routeNames: readonly string[] = []): FakeNavigation {
+  let focused = true;
+  const listeners = new Set<() => void>();
   return {
     navigate: jest.fn(),
     dispatch: jest.fn(),
     push: jest.fn(),
     goBack: jest.fn(),
     getState: jest.fn(() => ({ routeNames: [...routeNames] })),
+    isFocused: jest.fn(() => focused),
+    addListener: jest.fn((_event: string, listener: () => void) => {
+      listeners.add(listener);
+      return () => listeners.delete(listener);
+    }),
+    setFocused(value) {
+      focused = value;
+      listeners.forEach((listener) => listener());
+    },
   };
 }
 

@@ -92,17 +92,30 @@ for (const viewport of ['phone', 'tablet'] as ViewportName[]) {
   }
 }
 
+// Runs before any script of the page: notes, in the first frame with neither the app's splash
+// nor the page's, whether the first card's title is drawn in it.
+const WATCH_HANDOVER = `(() => {
+  const look = () => {
+    const splash = document.querySelector('[data-testid="SplashScreen"], #page-splash');
+    if (splash || !document.querySelector('[data-testid="MainScreen"]')) return requestAnimationFrame(look);
+    const title = document.querySelector('[data-testid="card-title"]');
+    window.__titleAtHandover = title !== null && title.checkVisibility({ visibilityProperty: true });
+  };
+  requestAnimationFrame(look);
+})();`;
+
 appTest(
-  'a returning start asks for the menu and the first tab once each, during the splash',
+  'a returning start asks for the menu and the first tab once each, during the splash, and shows its first card as the splash goes',
   browser,
   'phone',
   async ({ page }) => {
     await firstVisit(page, 'en');
     const sent = sentPaths(page);
+    await page.addInitScript({ content: WATCH_HANDOVER });
     await page.reload();
     await page.getByTestId('SplashScreen').waitFor();
     // Both requests go out while the splash shows, the tab's after the menu's answer.
-    await eventually(() => assert.equal(sent.length, 2), 2_500);
+    await eventually(() => assert.equal(sent.length, 2, JSON.stringify(sent)), 2_500);
     assert.equal(await page.getByTestId('SplashScreen').count(), 1);
     await page.locator(`[data-testid="OtherTabScreen"] ${CARDS}`).first().waitFor();
     await page.waitForLoadState('networkidle');
@@ -111,6 +124,15 @@ appTest(
       ['/api/start', '/api/tab'],
     );
     assert.match(sent[1] ?? '', /^\/api\/tab\?lang=en&menu_id=[^&]+&limit=9&offset=0$/);
+    // The front page was drawn under the splash: no frame without either.
+    assert.equal(
+      await page.evaluate(() => (window as { __titleAtHandover?: boolean }).__titleAtHandover),
+      true,
+    );
+    // The splash and the front page are one entry of the browser's history: back leaves the app.
+    assert.equal(new URL(page.url()).pathname, '/index');
+    await page.goBack();
+    assert.equal(page.url(), 'about:blank');
   },
 );
 

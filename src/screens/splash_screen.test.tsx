@@ -50,11 +50,40 @@ function contentService() {
   return { http, asked };
 }
 
+/**
+ * The stack the splash starts: the page names it holds, the shown one last,
+ * as the actions the splash sends leave them.
+ */
+function splashStack() {
+  let state = {
+    key: 'stack',
+    index: 0,
+    routes: [{ key: 'splash', name: '/' }] as { key: string; name: string }[],
+  };
+  const navigation = {
+    getState: () => state,
+    dispatch: (action: unknown) => {
+      const { type, payload } = (
+        typeof action === 'function' ? (action as (s: unknown) => unknown)(state) : action
+      ) as { type: string; payload: typeof state };
+      if (type === 'RESET') state = payload;
+    },
+    replace: (name: string) => {
+      state = {
+        ...state,
+        routes: state.routes.map((route) => (route.key === 'splash' ? { key: name, name } : route)),
+      };
+    },
+  };
+  const pages = () => state.routes.slice(0, state.index + 1).map((route) => route.name);
+  return { navigation, pages };
+}
+
 function renderSplash() {
   const client = countingClient();
   const provider = new RemoteConfigProvider(client);
   const content = contentService();
-  const navigation = { replace: jest.fn() };
+  const { navigation, pages } = splashStack();
   const props = { navigation, route: { key: 'splash', name: '/' } } as unknown as ScreenProps<'/'>;
   const holders = [
     new MenuBarProvider({ http: content.http }),
@@ -66,7 +95,7 @@ function renderSplash() {
       <SplashScreen {...props} />
     </HolderScope.Provider>,
   );
-  return { client, navigation, asked: content.asked };
+  return { client, pages, asked: content.asked };
 }
 
 beforeEach(async () => {
@@ -83,25 +112,25 @@ const FRONT_PAGE = [
   '/tab?lang=ar&menu_id=12&limit=9&offset=0',
 ];
 
-test.each<[string, boolean | undefined, string, string[]]>([
-  ['a first start', undefined, '/init-lang', []],
-  ['a start after the flag was stored false', false, '/init-lang', []],
-  ['a start after a language was chosen', true, '/index', FRONT_PAGE],
+test.each<[string, string[], string, string[], boolean | undefined]>([
+  ['a first start', ['/'], '/init-lang', [], undefined],
+  ['a start after the flag was stored false', ['/'], '/init-lang', [], false],
+  ['a start after a language was chosen', ['/index', '/'], '/index', FRONT_PAGE, true],
 ])(
-  '%s goes to %s after three seconds, having asked for %j meanwhile',
-  async (_name, initLang, target, front) => {
+  '%s holds the pages %j, goes to %s after three seconds, having asked for %j meanwhile',
+  async (_name, meanwhile, target, front, initLang) => {
     const prefs = await Preferences.getInstance();
     await prefs.setString('langCode', 'ar');
     await prefs.setStringList('favoriteTab', ['category', 'Kurdistan']);
     if (initLang !== undefined) await prefs.setBool('initLang', initLang);
-    const { navigation, asked } = renderSplash();
+    const { pages, asked } = renderSplash();
     expect(screen.getByTestId('SplashScreen')).toBeTruthy();
 
     await act(() => jest.advanceTimersByTimeAsync(2_999));
-    expect(navigation.replace).not.toHaveBeenCalled();
+    expect(pages()).toEqual(meanwhile);
     expect(asked).toEqual(front);
     await act(() => jest.advanceTimersByTimeAsync(1));
-    expect(navigation.replace).toHaveBeenCalledWith(target);
+    expect(pages()).toEqual([target]);
   },
 );
 
@@ -121,12 +150,12 @@ test.each([
     const prefs = await Preferences.getInstance();
     await prefs.setBool('initLang', true);
     mockShownBefore = shown;
-    const { navigation } = renderSplash();
+    const { pages } = renderSplash();
     if (left > 0) {
       await act(() => jest.advanceTimersByTimeAsync(left - 1));
-      expect(navigation.replace).not.toHaveBeenCalled();
+      expect(pages()).toEqual(['/index', '/']);
     }
     await act(() => jest.advanceTimersByTimeAsync(1));
-    expect(navigation.replace).toHaveBeenCalledWith('/index');
+    expect(pages()).toEqual(['/index']);
   },
 );

@@ -15,6 +15,7 @@ import { trace } from '../utils/trace';
 import { langCodeOf, useI18n } from '../utils/use_lang_code';
 import { SplashBackdrop } from '../widgets/common/splash_backdrop';
 import { prefetchFrontPage } from '../services/front_page_requests';
+import { hasMainScreenUnder, mainScreenUnder, withoutSplash } from '../services/splash_handover';
 
 const SPLASH_MILLIS = 3000;
 
@@ -24,8 +25,10 @@ const SPLASH_MILLIS = 3000;
  * main screen afterwards (with the page of an address or link that started
  * the app over it). Where the page drew the splash before the app had loaded,
  * the three seconds count from then, and the page's splash goes with this one.
+ * A returning reader's main screen is made under the splash while it shows,
+ * and drawn with its first cards when the splash goes.
  */
-export function SplashScreen({ navigation }: ScreenProps<'/'>) {
+export function SplashScreen({ navigation, route }: ScreenProps<'/'>) {
   const provider = useWatch(RemoteConfigProvider);
 
   const i18n = useI18n();
@@ -42,9 +45,11 @@ export function SplashScreen({ navigation }: ScreenProps<'/'>) {
     void Preferences.getInstance().then(async (prefs) => {
       if (prefs.getBool(PreferenceKeys.initLang) !== true) return;
       if (prefs.getString(PreferenceKeys.apiUrl) === null) await fetched.catch(() => undefined);
-      await prefetchFrontPage(menuProvider, articleProvider);
+      const requested = prefetchFrontPage(menuProvider, articleProvider);
+      navigation.dispatch(mainScreenUnder(route.key));
+      await requested;
     });
-  }, [provider, menuProvider, articleProvider]);
+  }, [provider, menuProvider, articleProvider, navigation, route.key]);
 
   useEffect(() => {
     trace('provider.apiUrl: ');
@@ -66,11 +71,15 @@ export function SplashScreen({ navigation }: ScreenProps<'/'>) {
         // A page that an address or a link named at the start opens over the main screen.
         const link = appLinks.finishStart(languageChosen);
         if (link !== null) appLinks.openOverMainScreen(link);
-        navigation.replace(languageChosen ? '/index' : '/init-lang');
+        if (languageChosen && hasMainScreenUnder(navigation.getState(), route.key)) {
+          navigation.dispatch(withoutSplash(route.key));
+        } else {
+          navigation.replace(languageChosen ? '/index' : '/init-lang');
+        }
       });
     }, wait);
     return () => clearTimeout(timer);
-  }, [navigation, i18n]);
+  }, [navigation, route.key, i18n]);
 
   return (
     <View testID="SplashScreen" role="main" style={styles.page}>

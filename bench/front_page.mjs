@@ -97,27 +97,20 @@ async function readerPage(browser, origin, network = null) {
     for (const [key, value] of Object.entries(values)) {
       if (localStorage.getItem(key) === null) localStorage.setItem(key, JSON.stringify(value));
     }
-    // The main screen's first frame starts the count; the browser's own
-    // Element Timing says when the first card's title was painted. The main
-    // screen's trace line (printed as its first render begins) says when the
-    // splash gave way, before any of the main screen's work.
+    // The count starts with the main screen's first frame on show: the first
+    // frame with the main screen and no splash over it (a returning reader's
+    // main screen is made under the splash, which covers it until then). The
+    // browser's own Element Timing says when the first card's title was painted.
     const marks = {};
     window.__frontPageMarks = marks;
-    const log = console.log;
-    console.log = (...parts) => {
-      if (marks.leave === undefined && parts[0] === 'MainScreen') marks.leave = performance.now();
-      log(...parts);
+    const look = (frame) => {
+      const main = document.querySelector('[data-testid="MainScreen"]') !== null;
+      if (main && marks.made === undefined) marks.made = frame;
+      const covered = document.querySelector('[data-testid="SplashScreen"], #page-splash') !== null;
+      if (main && !covered) marks.main = frame;
+      else requestAnimationFrame(look);
     };
-    const watch = new MutationObserver(() => {
-      if (marks.main === undefined && document.querySelector('[data-testid="MainScreen"]')) {
-        marks.main = null;
-        // The frame's own time: the frame was due then, even when the work that
-        // follows the main screen's first commit runs before its callbacks.
-        requestAnimationFrame((frame) => (marks.main = frame));
-        watch.disconnect();
-      }
-    });
-    watch.observe(document, { childList: true, subtree: true });
+    requestAnimationFrame(look);
     new PerformanceObserver((list) => {
       for (const entry of list.getEntries()) {
         if (entry.identifier === 'card-title' && marks.card === undefined) {
@@ -165,8 +158,8 @@ async function firstCard(browser, origin, network, profileName = null) {
             Math.min(entry.responseEnd, marks.card) - Math.max(entry.startTime, marks.main),
           );
     return {
-      toCard: marks.card - marks.main,
-      leaveToCard: marks.leave === undefined ? NaN : marks.card - marks.leave,
+      toCard: Math.max(0, marks.card - marks.main),
+      madeBefore: marks.main - marks.made,
       menu: own(menu),
       tab: own(tab),
       inside: inside(menu) + inside(tab),
@@ -391,18 +384,18 @@ try {
     const toCard = median('toCard');
     const requests = median('menu') + median('tab');
     console.log(`first card, phone, CPU ${CPU_SLOWDOWN}x slower, over ${name} (median of 3):`);
-    console.log(`  main screen's first frame to first card title painted: ${ms(toCard)}`);
     console.log(
-      `  splash gave way (main screen's first render began) to it: ${ms(median('leaveToCard'))}`,
+      `  main screen's first frame on show (the splash gone) to first card title painted: ${ms(toCard)}`,
     );
+    console.log(`  made under the splash ${ms(median('madeBefore'))} before it went`);
     console.log(`  menu request ${ms(median('menu'))} + first tab request ${ms(median('tab'))}`);
     const inside = median('inside');
     if (inside < 1) {
       // Sent during the splash, the two requests are answered before the main
-      // screen exists: the interval holds none of their time, and its floor is
+      // screen is shown: the interval holds none of their time, and its floor is
       // one frame, not the requests' own time.
       console.log(
-        `  both answered during the splash, ${ms(median('answeredBefore'))} before the main screen's first frame: none of their time lies in the interval`,
+        `  both answered during the splash, ${ms(median('answeredBefore'))} before it went: none of their time lies in the interval`,
       );
     } else {
       console.log(`  of which inside the interval: ${ms(inside)}`);

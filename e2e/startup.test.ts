@@ -1,4 +1,5 @@
 import assert from 'node:assert/strict';
+import path from 'node:path';
 import { beforeEach } from 'node:test';
 
 import type { Page } from 'playwright-core';
@@ -6,7 +7,10 @@ import type { Page } from 'playwright-core';
 import {
   appTest,
   eventually,
+  recordRequests,
+  returningReader,
   screenshotPath,
+  seedPreferences,
   screenViews,
   startLocalServer,
   storedPreferences,
@@ -214,3 +218,31 @@ appTest(
     );
   },
 );
+
+for (const lang of ['en', 'ar']) {
+  appTest(
+    `a returning reader's page asks for the text font of "${lang}" before the app has run, and only that one`,
+    browser,
+    'phone',
+    async ({ page }) => {
+      await seedPreferences(page.context(), returningReader(lang));
+      const fonts = recordRequests(page, (url) =>
+        url.pathname.endsWith('.woff2') ? path.basename(url.pathname) : undefined,
+      );
+      let release = () => {};
+      const held = new Promise<void>((resolve) => (release = resolve));
+      await page.route(/\/_expo\/static\/js\/web\/index-[0-9a-f]+\.js$/, async (route) => {
+        await held;
+        await route.continue();
+      });
+      await page.goto(server.origin, { waitUntil: 'commit' });
+      await eventually(() => assert.equal(fonts.length, 1));
+      assert.equal((await pageSplashBoxes(page)).appDrawn, false, 'the app has not run yet');
+      release();
+      await page.getByTestId('card-title').first().waitFor();
+      // The app's own font face for the language took the file asked for ahead: no second one.
+      assert.equal(fonts.length, 1);
+      assert.match(fonts[0] ?? '', lang === 'ar' ? /^ku_font\./ : /^en_font\./);
+    },
+  );
+}

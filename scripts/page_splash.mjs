@@ -16,13 +16,44 @@ const PICTURES = {
 };
 const IMAGES_FOLDER = path.join('assets', 'assets', 'images');
 
+// The text fonts of the web build (src/platform/font_sources.web.ts): one for the Latin-script
+// languages, one for the Arabic-script ones.
+const FONTS = {
+  latin: /^en_font\.[0-9a-f]{32}\.woff2$/,
+  arabic: /^ku_font\.[0-9a-f]{32}\.woff2$/,
+};
+const FONTS_FOLDER = path.join('assets', 'assets', 'fonts', 'web');
+// The languages written in Latin script (src/utils/styles.ts); every other one is in Arabic script.
+const LATIN_SCRIPT_CODES = ['en', 'tr', 'es'];
+
 /**
  * The markup. Hidden from screen readers: the app's splash, drawn over it, names the logo,
  * and it must not be read twice. The script notes when the splash is first shown (its picture
- * drawn, or failed), from which the app counts the splash's three seconds.
+ * drawn, or failed), from which the app counts the splash's three seconds. Before that, a
+ * returning reader's text font is asked for, so that it arrives with the app's script rather
+ * than after it: the front page's text waits for it. A first run's chooser needs every font
+ * and has the splash's three seconds to load them.
  */
-export function pageSplashMarkup({ picture, logo }) {
-  return `<div id="page-splash" aria-hidden="true">
+export function pageSplashMarkup({ picture, logo, fonts }) {
+  return `<script>
+      (function () {
+        var lang = null;
+        try {
+          lang = JSON.parse(localStorage.getItem('langCode'));
+        } catch (error) {
+          // No storage, or no language stored in it: nothing to ask for ahead.
+        }
+        if (typeof lang !== 'string') return;
+        var font = document.createElement('link');
+        font.rel = 'preload';
+        font.as = 'font';
+        font.type = 'font/woff2';
+        font.crossOrigin = 'anonymous';
+        font.href = ${JSON.stringify(LATIN_SCRIPT_CODES)}.indexOf(lang) >= 0 ? '${fonts.latin}' : '${fonts.arabic}';
+        document.head.appendChild(font);
+      })();
+    </script>
+    <div id="page-splash" aria-hidden="true">
       <img class="picture" src="${picture}" alt="" fetchpriority="high" />
       <img class="logo" src="${logo}" alt="" />
     </div>
@@ -44,20 +75,20 @@ export function pageSplashMarkup({ picture, logo }) {
     </script>`;
 }
 
-/** The address of the one picture in `folder`'s exported images whose name fits `pattern`. */
-function exportedPicture(folder, pattern) {
+/** The address of the one file in `folder`'s exported `assets` whose name fits `pattern`. */
+function exportedFile(folder, assets, pattern) {
   let names = [];
   try {
-    names = readdirSync(path.join(folder, IMAGES_FOLDER)).filter((name) => pattern.test(name));
+    names = readdirSync(path.join(folder, assets)).filter((name) => pattern.test(name));
   } catch {
-    // No images folder: reported below like a missing picture.
+    // No such folder: reported below like a missing file.
   }
   if (names.length !== 1) {
     throw new Error(
-      `The page splash needs one exported picture matching ${pattern}, found ${names.length}`,
+      `The page splash needs one exported file matching ${pattern}, found ${names.length}`,
     );
   }
-  return `/${IMAGES_FOLDER.split(path.sep).join('/')}/${names[0]}`;
+  return `/${assets.split(path.sep).join('/')}/${names[0]}`;
 }
 
 /** Puts the splash into the build `folder`'s index.html; fails when anything it needs is missing. */
@@ -68,8 +99,12 @@ export function writePageSplash(folder) {
     throw new Error(`index.html has no "${PAGE_SPLASH_MARKER}" for the page splash`);
   }
   const markup = pageSplashMarkup({
-    picture: exportedPicture(folder, PICTURES.picture),
-    logo: exportedPicture(folder, PICTURES.logo),
+    picture: exportedFile(folder, IMAGES_FOLDER, PICTURES.picture),
+    logo: exportedFile(folder, IMAGES_FOLDER, PICTURES.logo),
+    fonts: {
+      latin: exportedFile(folder, FONTS_FOLDER, FONTS.latin),
+      arabic: exportedFile(folder, FONTS_FOLDER, FONTS.arabic),
+    },
   });
   writeFileSync(file, html.replace(PAGE_SPLASH_MARKER, markup));
 }

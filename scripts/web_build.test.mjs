@@ -93,13 +93,20 @@ describe('freshness of a build folder', () => {
 describe('the splash the page draws', () => {
   const PICTURE = 'splash.5100a2094283a379daf55c879764abd2.webp';
   const LOGO = 'logo-gifs0.1039f509d8d89bb4a6213d4efd1a41b2.gif';
+  const FONTS = [
+    'en_font.d8dd094511f0b1d3e66a54fe083d3a7c.woff2',
+    'ku_font.d474719e19477ace786a87efb31e0638.woff2',
+  ];
 
-  /** An exported build with the given pictures and an index.html holding `body`. */
-  function exportedBuild(pictures, body = PAGE_SPLASH_MARKER) {
+  /** An exported build with the given pictures and fonts and an index.html holding `body`. */
+  function exportedBuild(pictures, body = PAGE_SPLASH_MARKER, fonts = FONTS) {
     const folder = mkdtempSync(path.join(os.tmpdir(), 'zelvani-splash-'));
     const images = path.join(folder, 'assets', 'assets', 'images');
     mkdirSync(images, { recursive: true });
     for (const name of pictures) writeFileSync(path.join(images, name), '');
+    const fontFolder = path.join(folder, 'assets', 'assets', 'fonts', 'web');
+    mkdirSync(fontFolder, { recursive: true });
+    for (const name of fonts) writeFileSync(path.join(fontFolder, name), '');
     writeFileSync(path.join(folder, 'index.html'), `<body>${body}<div id="root"></div></body>`);
     return folder;
   }
@@ -126,10 +133,11 @@ describe('the splash the page draws', () => {
     ['no splash picture', [LOGO], PAGE_SPLASH_MARKER, /found 0/],
     ['two logos', [PICTURE, LOGO, LOGO.replace('1039', '2039')], PAGE_SPLASH_MARKER, /found 2/],
     ['no place for it in index.html', [PICTURE, LOGO], '', /no "<!-- page splash -->"/],
+    ['no Arabic-script font', [PICTURE, LOGO], PAGE_SPLASH_MARKER, /ku_font.*found 0/, [FONTS[0]]],
   ];
-  for (const [name, pictures, body, message] of faults) {
+  for (const [name, pictures, body, message, fonts] of faults) {
     test(`stops the build with ${name}`, () => {
-      const folder = exportedBuild(pictures, body);
+      const folder = exportedBuild(pictures, body, fonts);
       try {
         assert.throws(() => writePageSplash(folder), message);
       } finally {

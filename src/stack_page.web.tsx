@@ -1,6 +1,6 @@
 import { useIsFocused, useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
-import { useEffect, useRef, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useRef, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { AppColors } from './utils/theme';
@@ -71,17 +71,24 @@ export function StackPage({ children }: { children: ReactNode }) {
     return () => page.removeEventListener('focusin', remember);
   }, []);
 
-  useEffect(() => {
+  // Before the browser draws the commit that covers or uncovers the page: an uncovered page
+  // shows in the very frame the page over it goes.
+  useLayoutEffect(() => {
     const page = ref.current as unknown as HTMLElement | null;
-    if (page === null) return undefined;
+    if (page === null) return;
     if (!focused) {
       // Hidden, not removed from the layout: its scroll positions stay as they are.
       page.setAttribute('inert', '');
       page.style.visibility = 'hidden';
-      return undefined;
+      return;
     }
     page.removeAttribute('inert');
     page.style.visibility = '';
+  }, [focused]);
+
+  useEffect(() => {
+    const page = ref.current as unknown as HTMLElement | null;
+    if (page === null || !focused) return undefined;
     const uncovered = shownBefore.current;
     shownBefore.current = true;
     if (uncovered) {

@@ -1,5 +1,5 @@
 import { StyleSheet, View } from 'react-native';
-import { useEffect } from 'react';
+import { useEffect, useLayoutEffect } from 'react';
 
 import { appLinks } from '../app_linking';
 import { ALL_FONT_FAMILIES, appFontsSettled, fontFamiliesOf } from '../platform/fonts';
@@ -55,7 +55,8 @@ export function SplashScreen({ navigation, route }: ScreenProps<'/'>) {
     trace('provider.apiUrl: ');
   });
 
-  useEffect(() => removePageSplash, []);
+  // With the app's splash, in the commit that takes it away.
+  useLayoutEffect(() => removePageSplash, []);
 
   useEffect(() => {
     const wait = Math.max(0, SPLASH_MILLIS - millisSinceSplashShown());

@@ -115,3 +115,44 @@ appTest(
     assert.deepEqual(errors, []);
   },
 );
+
+appTest(
+  'in ar the keys move along the front page’s tabs and choose one',
+  browser,
+  'phone',
+  async ({ page, context, errors }) => {
+    await seedPreferences(context, returningReader('ar'));
+    await page.goto(server.origin);
+    const bar = page.locator('[data-testid="HomeScreen"] nav');
+    const tabs = bar.getByRole('tab');
+    await tabs.first().waitFor({ timeout: 15_000 });
+    const focused = () =>
+      page.evaluate(() => document.activeElement?.getAttribute('data-testid') ?? null);
+    const selected = () => bar.getByRole('tab', { selected: true }).getAttribute('data-testid');
+
+    const last = (await tabs.count()) - 1;
+    await tabs.first().focus();
+    // Right to left, the left arrow goes on toward the end and the right one back.
+    const steps: [key: string, focused: string][] = [
+      ['ArrowLeft', 'tab-1'],
+      ['ArrowLeft', 'tab-2'],
+      ['ArrowRight', 'tab-1'],
+      ['End', `tab-${last}`],
+      ['Home', 'tab-0'],
+    ];
+    for (const [key, expected] of steps) {
+      await page.keyboard.press(key);
+      assert.equal(await focused(), expected, `after ${key}`);
+    }
+    assert.equal(await selected(), 'tab-0', 'moving the focus chooses no tab');
+
+    await page.keyboard.press('ArrowLeft');
+    await page.keyboard.press('Space');
+    await eventually(async () => assert.equal(await selected(), 'tab-1'));
+    await page.keyboard.press('End');
+    await page.keyboard.press('Enter');
+    await eventually(async () => assert.equal(await selected(), `tab-${last}`));
+    await eventually(async () => assert.equal((await placesOfTabs(bar))[last], 'in'));
+    assert.deepEqual(errors, []);
+  },
+);

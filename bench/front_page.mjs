@@ -6,7 +6,7 @@
 // the web build. Prints its figures beside the goals they are judged by.
 //
 //   npm run bench:front-page        (builds the web app first when it is stale)
-//   BENCH_PROFILE=folder             also writes CPU profiles of the first card and the scroll
+//   BENCH_PROFILE=folder             also writes CPU profiles of the first card, the search and the scroll
 //   node bench/front_page.mjs --only first-card,search   (some of: first-card, search, memory, scroll, script)
 import { spawn } from 'node:child_process';
 import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
@@ -174,8 +174,8 @@ async function firstCard(browser, origin, network, profileName = null) {
 const SEARCH_WORD = 'reporter';
 
 /** Submitting a search (Enter) to its first result painted, beside the search request's own time. */
-async function firstSearchResult(browser, origin, network) {
-  const { context, page } = await readerPage(browser, origin, network);
+async function firstSearchResult(browser, origin, network, profileName = null) {
+  const { context, page, cdp } = await readerPage(browser, origin, network);
   await page.goto(origin);
   await page.getByTestId('menu-button').click({ timeout: 60_000 });
   await page.getByTestId('more-entry-search').click({ timeout: 60_000 });
@@ -200,10 +200,12 @@ async function firstSearchResult(browser, origin, network) {
       }
     }).observe(document, { childList: true, subtree: true });
   });
+  const stopProfile = await startProfile(cdp, profileName);
   await field.press('Enter');
   await page.waitForFunction(() => window.__searchMarks.result !== undefined, null, {
     timeout: 60_000,
   });
+  await stopProfile();
   const figures = await page.evaluate(() => {
     const marks = window.__searchMarks;
     const entry = performance
@@ -406,7 +408,8 @@ try {
   for (const [name, network] of runs('search') ? NETWORKS : []) {
     const results = [];
     for (let i = 0; i < 3; i += 1) {
-      results.push(await firstSearchResult(browser, server.origin, network));
+      const profile = network === null && i === 0 ? 'search' : null;
+      results.push(await firstSearchResult(browser, server.origin, network, profile));
     }
     const median = (key) => results.map((run) => run[key]).sort((a, b) => a - b)[1];
     console.log(

@@ -9,7 +9,7 @@ import { chromium, type BrowserContext, type Page } from 'playwright-core';
 
 import { writeServiceWorker } from '../scripts/service_worker.mjs';
 import { findChromium } from './chromium.mjs';
-import { glyphColor, RED, visible, waitForFrontPage } from './reading_steps';
+import { glyphColor, openMoreEntry, RED, visible, waitForFrontPage } from './reading_steps';
 import {
   CHROMIUM_ARGS,
   eventually,
@@ -98,6 +98,45 @@ async function saveFirstCard(page: Page): Promise<string> {
   return title;
 }
 
+/**
+ * Takes the network and the server away and empties the browser's own cache, which is the first
+ * to go when a device needs room: the next start has only what the service worker keeps.
+ */
+async function startOffline(page: Page, context: BrowserContext): Promise<void> {
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Network.clearBrowserCache');
+  await cdp.detach();
+  await context.setOffline(true);
+  await server.stop();
+}
+
+/** The text font of each script the tests start in. */
+const SCRIPT_FONTS: Record<string, string> = { en: 'EnFont', ar: 'KuFont' };
+
+/**
+ * The font family the first card title is set in, and whether the browser could load that
+ * family's file for the title's letters: offline, only from what the service worker keeps.
+ */
+async function titleFont(page: Page): Promise<{ family: string; loaded: boolean }> {
+  const title = visible(page, 'card-title').first();
+  const text = (await title.textContent()) ?? '';
+  const family = await title.evaluate(
+    (element) => getComputedStyle(element).fontFamily.split(',')[0]?.replace(/"/g, '').trim() ?? '',
+  );
+  const loaded = await page.evaluate(
+    async ({ family, text }) => {
+      try {
+        const faces = await document.fonts.load(`16px "${family}"`, text);
+        return faces.some((face) => face.family.replace(/"/g, '') === family);
+      } catch {
+        return false;
+      }
+    },
+    { family, text },
+  );
+  return { family, loaded };
+}
+
 /** The title the article page shows: its page copy's heading, or its reading view's title. */
 async function articleTitle(page: Page): Promise<string> {
   const article = page.getByTestId('NewsDetailScreen');
@@ -127,8 +166,7 @@ for (const [viewport, lang, dir] of cases) {
       assert.match(await serviceWorkerActive(page), /\/sw\.js$/);
 
       // No network and no server: whatever starts now comes from the device.
-      await context.setOffline(true);
-      await server.stop();
+      await startOffline(page, context);
       try {
         await page.reload();
         await page.getByTestId('MainScreen').waitFor({ timeout: 15_000 });
@@ -142,12 +180,13 @@ for (const [viewport, lang, dir] of cases) {
           { controlled: true, lang, dir },
         );
         await page.getByTestId('menu-button').waitFor();
-        // The news are the kept ones, under the notice.
+        // The news are the kept ones, under the notice, in the reader's font.
         await page.getByTestId('offline-notice').waitFor({ timeout: 25_000 });
         assert.deepEqual(
           (await visible(page, 'card-title').allTextContents()).slice(0, 3),
           keptTitles.slice(0, 3),
         );
+        assert.deepEqual(await titleFont(page), { family: SCRIPT_FONTS[lang], loaded: true });
         assert.equal(await page.getByTestId('reload-view').count(), 0);
         await page.screenshot({ path: screenshotPath(`offline-start-${lang}-${viewport}`) });
 
@@ -181,6 +220,36 @@ for (const [viewport, lang, dir] of cases) {
     },
   );
 }
+
+profileTest(
+  'after a change to Arabic online, the app starts again offline in the Arabic-script font',
+  'phone',
+  async (page, context, pageErrors) => {
+    await visitAsReturningReader(page, context, server.origin, 'en');
+    await serviceWorkerActive(page);
+    // The second start is the first one the service worker serves.
+    await page.reload();
+    await waitForFrontPage(page);
+    await openMoreEntry(page, 'languages');
+    await page.getByTestId('ChangeLanguageScreen').waitFor();
+    await page.getByRole('button', { name: 'عربي' }).click();
+    await page.getByTestId('GetTabs').getByTestId('HomeScreen').waitFor();
+    await waitForFrontPage(page);
+
+    await startOffline(page, context);
+    try {
+      await page.reload();
+      await page.getByTestId('offline-notice').waitFor({ timeout: 25_000 });
+      assert.equal(await page.evaluate(() => document.documentElement.lang), 'ar');
+      assert.deepEqual(await titleFont(page), { family: SCRIPT_FONTS.ar, loaded: true });
+      await page.screenshot({ path: screenshotPath('offline-start-after-change-to-ar-phone') });
+      assert.deepEqual(pageErrors, []);
+    } finally {
+      await context.setOffline(false);
+      await server.start();
+    }
+  },
+);
 
 /** A copy of the web build that a test may rebuild in place without touching dist/. */
 function copyOfBuild(): string {

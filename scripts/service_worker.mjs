@@ -1,13 +1,27 @@
 // The web build's service worker, made from the build's own file list: it keeps the app shell
-// (index.html, the scripts, the fonts, the pictures, the manifest and its icons) so that the
-// app starts without a network. Content answers are not its business: the content client keeps
-// the last good ones in the device store, and the service worker lets /api through untouched.
+// (index.html, the scripts, the icon font, the pictures the pages draw, the manifest) so that
+// the app starts without a network. Content answers are not its business: the content client
+// keeps the last good ones in the device store, and the service worker lets /api through
+// untouched.
+//
+// The text fonts are kept as the pages load them rather than with the shell: a reader's pages
+// draw one script's font, and fetching the other one for every reader would cost its bytes for
+// nothing. The service worker keeps each font it serves, and the fonts a page loaded before the
+// service worker served it, which the page names to it (scripts/service_worker_fonts.mjs).
+import { writeFileSync } from 'node:fs';
 import path from 'node:path';
 
 import { generateSW } from 'workbox-build';
 
+import { fontKeeperSource } from './service_worker_fonts.mjs';
+
 /** The file the app registers; the local server sends it with `Cache-Control: no-cache`. */
 export const SERVICE_WORKER_FILE = 'sw.js';
+
+/** The cache of the text fonts. */
+const FONT_CACHE = 'zelvani-fonts';
+/** The script of the service worker that keeps the fonts a page names. */
+const FONT_KEEPER_FILE = 'sw-fonts.js';
 
 // Paths of the services beside the app on the same origin. A page loaded from one of them in a
 // frame (an article's web page) or opened directly is theirs, not the app's start page.
@@ -18,18 +32,39 @@ const HASHED_NAME = /[.-][0-9a-f]{32}(?:@\d+(?:\.\d+)?x)?\.[a-z0-9]+$/i;
 
 /** Writes `sw.js` into the build `folder`; gives the number and size of the files it keeps. */
 export async function writeServiceWorker(folder) {
+  writeFileSync(path.join(folder, FONT_KEEPER_FILE), fontKeeperSource(FONT_CACHE));
   const { count, size, warnings } = await generateSW({
     globDirectory: folder,
     globPatterns: [
       '**/*.{html,js,css,json,webmanifest,woff2,woff,ttf,otf,png,jpg,gif,webp,svg,ico}',
     ],
     globIgnores: [
+      // The service worker's own scripts: the browser keeps them with it.
       SERVICE_WORKER_FILE,
+      FONT_KEEPER_FILE,
       '**/*.{br,gz}',
       'metadata.json',
       // The HLS player is loaded only by browsers that cannot play the live stream themselves,
       // and the live stream needs the network anyway.
       '**/hls-*.js',
+      // The text fonts (WOFF2, one per script): kept as they are loaded, below.
+      '**/*.woff2',
+      // The install icons: the browser keeps its own copy when the app is installed, and no
+      // page draws them.
+      'icons/**',
+      // The libraries' own pictures (the navigation header's icons, in four densities): every
+      // page draws its own header, so none of them is ever shown.
+      'assets/node_modules/**',
+    ],
+    importScripts: [`/${FONT_KEEPER_FILE}`],
+    runtimeCaching: [
+      {
+        // Fonts the shell does not keep; served from the cache first, as a font's name changes
+        // with its content.
+        urlPattern: ({ request, sameOrigin }) => sameOrigin && request.destination === 'font',
+        handler: 'CacheFirst',
+        options: { cacheName: FONT_CACHE, cacheableResponse: { statuses: [200] } },
+      },
     ],
     swDest: path.join(folder, SERVICE_WORKER_FILE),
     dontCacheBustURLsMatching: HASHED_NAME,

@@ -32,6 +32,7 @@ const SOURCES = [
   'scripts/icon_font.ts',
   'scripts/build_folder.mjs',
   'scripts/service_worker.mjs',
+  'scripts/service_worker_fonts.mjs',
   'scripts/page_splash.mjs',
 ];
 

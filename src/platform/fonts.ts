@@ -2,6 +2,7 @@ import * as Font from 'expo-font';
 import { useEffect, useState } from 'react';
 
 import { appFontSources } from './font_sources';
+import { keepFontsForOffline } from './fonts_offline';
 import { AppStyle, type FontFamilyName } from '../utils/styles';
 import { trace } from '../utils/trace';
 
@@ -72,6 +73,7 @@ export function appFontsSettled(
         pending.delete(family);
         if (!registered) failed.add(family);
       }
+      if (registered) keepFontsForOffline(missing);
       return registered;
     });
     for (const family of missing) pending.set(family, loading);

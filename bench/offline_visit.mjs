@@ -27,12 +27,18 @@ function seed(entries) {
   }
 }
 
-// Runs in the page before any of its scripts: notes when a card is first laid out with a size.
+// Runs in the page before any of its scripts: notes when a card is first shown, laid out with a
+// size and not hidden (the front page is made under the splash, hidden, before the splash goes).
 function watchFirstCard(selector) {
   const look = () => {
     const card = document.querySelector(selector);
     const box = card?.getBoundingClientRect();
-    if (box && box.width > 0 && box.height > 0) {
+    if (
+      box &&
+      box.width > 0 &&
+      box.height > 0 &&
+      card.checkVisibility({ visibilityProperty: true })
+    ) {
       window.__firstCardAt = performance.now();
       return;
     }

@@ -47,6 +47,9 @@ export async function writeServiceWorker(folder) {
       // The HLS player is loaded only by browsers that cannot play the live stream themselves,
       // and the live stream needs the network anyway.
       '**/hls-*.js',
+      // The development card gallery's bundle: its address is one of the service paths above,
+      // which the service worker never serves the app for.
+      '**/card_gallery-*.js',
       // The text fonts (WOFF2, one per script): kept as they are loaded, below.
       '**/*.woff2',
       // The install icons: the browser keeps its own copy when the app is installed, and no

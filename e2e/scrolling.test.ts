@@ -6,6 +6,7 @@ import type { Page } from 'playwright-core';
 import {
   appTest,
   eventually,
+  recordRequests,
   returningReader,
   screenshotPath,
   seedPreferences,
@@ -135,6 +136,44 @@ for (const lang of ['en', 'ar']) {
     },
   );
 }
+
+appTest(
+  'a tab read to its end keeps few cards in the page and shows its first ones again at their place',
+  browser,
+  'phone',
+  async (app) => {
+    const { page } = app;
+    const offsets = recordRequests(page, (url) =>
+      url.pathname === '/api/tab' ? Number(url.searchParams.get('offset')) : undefined,
+    );
+    await openFrontPage(page, 'en');
+    await settled(page);
+    const top = await cellBoxes(page);
+
+    // To the end of the tab's seeded articles, page by page, as a reader's flicks would go.
+    await eventually(async () => {
+      await scrollBy(page, 100_000);
+      await page.waitForTimeout(100);
+      await scrollBy(page, -300);
+      assert.ok(offsets.includes(63), 'every page of the tab was asked for');
+    }, 60_000);
+    await scrollBy(page, 100_000);
+    await settled(page);
+    const cards = await page.locator(CARDS).count();
+    assert.ok(cards > 3 && cards < 30, `${cards} of the tab's 60 articles are in the page`);
+    assertStacked(await cellBoxes(page));
+
+    // Back to the top in strides: the first cards stand where they stood.
+    for (let step = 0; step < 40; step += 1) {
+      await scrollBy(page, -1000);
+      await page.waitForTimeout(20);
+    }
+    await settled(page);
+    assert.equal(await page.getByTestId('article-list').evaluate((list) => list.scrollTop), 0);
+    assert.deepEqual((await cellBoxes(page)).slice(0, top.length), top);
+    assert.deepEqual(app.errors, []);
+  },
+);
 
 appTest(
   'a card picture that cannot be loaded leaves the logo in its place',

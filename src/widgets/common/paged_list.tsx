@@ -1,4 +1,3 @@
-import { FlashList, type ListRenderItem } from '@shopify/flash-list';
 import {
   useCallback,
   useEffect,
@@ -14,6 +13,7 @@ import { ScrollPositionHolder } from './tablet_view/scroll_position_holder';
 import { LoadingIndicator, SMALL_INDICATOR_SIZE } from './loading_indicator';
 import { NextPageFailure, OfflineNotice } from './offline_notice';
 import { ReloadView } from './reload_view';
+import { WindowedList, type WindowedListProps } from './windowed_list';
 
 /** Scroll positions are fractional on the web: the end counts as reached within this distance. */
 const END_TOLERANCE = 1;
@@ -386,7 +386,7 @@ export function NextPageStatus({ nextPage, size }: { nextPage: NextPageState; si
 export interface PagedListProps<T> {
   testID?: string;
   items: readonly T[];
-  renderItem: ListRenderItem<T>;
+  renderItem: WindowedListProps<T>['renderItem'];
   /** The card kind of an item, so that recycled cells keep their layout. */
   getItemType?: (item: T, index: number) => string;
   keyExtractor: (item: T, index: number) => string;
@@ -403,9 +403,9 @@ export interface PagedListProps<T> {
 }
 
 /**
- * The endless list of every paged page: rendered on demand, cells recycled by
- * item type, the end rule on its scroll position and the small indicator
- * under it while a next page loads.
+ * The endless list of every paged page: rendered on demand, with the end rule
+ * on its scroll position and the small indicator under it while a next page
+ * loads.
  */
 export function PagedList<T>({
   testID,
@@ -426,14 +426,13 @@ export function PagedList<T>({
   return (
     <View style={styles.column}>
       <View style={styles.fill}>
-        <FlashList
+        <WindowedList
           testID={testID}
           data={items}
           renderItem={renderItem}
           getItemType={getItemType}
           keyExtractor={keyExtractor}
           onScroll={holder.onScroll}
-          scrollEventThrottle={16}
           ListHeaderComponent={ListHeaderComponent}
           ListEmptyComponent={ListEmptyComponent}
           ListFooterComponent={ListFooterComponent}

@@ -1,4 +1,3 @@
-import { FlashList } from '@shopify/flash-list';
 import { useMemo } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
@@ -6,6 +5,7 @@ import type { ArticleModel } from '../../../models';
 import { TabletFeaturedCard } from '../../card/tablet_featured_card';
 import { TwoRowsCard } from '../../card/two_rows_card';
 import { GRID_SPACING, gridRows, leadBoxHeight, tileHeight, tileWidth } from './grid_geometry';
+import { WindowedList } from '../windowed_list';
 import type { ScrollPositionHolder } from './scroll_position_holder';
 import { GridRow, rowKey } from './grid_row';
 
@@ -28,13 +28,12 @@ export function TabletGridViewBuilder({
   const geometry = { width: tileWidth(width), height: tileHeight(width) };
   return (
     <View testID="TabletGridViewBuilder" style={styles.fill}>
-      <FlashList
+      <WindowedList
         testID="tablet-grid"
         data={rows}
         keyExtractor={rowKey}
         getItemType={() => 'row'}
         onScroll={scrollController.onScroll}
-        scrollEventThrottle={16}
         contentContainerStyle={styles.content}
         ListHeaderComponent={
           lead === undefined ? null : (

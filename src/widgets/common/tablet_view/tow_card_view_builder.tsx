@@ -1,4 +1,3 @@
-import { FlashList } from '@shopify/flash-list';
 import { useMemo } from 'react';
 import { StyleSheet, useWindowDimensions } from 'react-native';
 
@@ -8,6 +7,7 @@ import { TwoRowProgramsCard } from '../../card/two_row_programs_card';
 import { TwoRowsCard } from '../../card/two_rows_card';
 import { coverRowHeight, GRID_SPACING, gridRows, tileHeight, tileWidth } from './grid_geometry';
 import { GridRow, rowKey } from './grid_row';
+import { WindowedList } from '../windowed_list';
 import type { ScrollPositionHolder } from './scroll_position_holder';
 
 /**
@@ -45,13 +45,12 @@ export function TowCardViewBuilder({
     ? (article: ArticleModel) => <TwoRowProgramsCard article={article} isEpisode={isEpisode} />
     : (article: ArticleModel) => <TwoRowsCard article={article} />;
   return (
-    <FlashList
+    <WindowedList
       testID="TowCardViewBuilder"
       data={rows}
       keyExtractor={rowKey}
       getItemType={() => (isProgram ? 'programme-row' : 'article-row')}
       onScroll={scrollController?.onScroll}
-      scrollEventThrottle={16}
       style={styles.shrinkToContent}
       contentContainerStyle={styles.content}
       renderItem={({ item }) => (

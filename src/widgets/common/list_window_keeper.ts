@@ -1,0 +1,155 @@
+import type { NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
+
+import {
+  blockTops,
+  covers,
+  ItemHeights,
+  restingRange,
+  sameSpan,
+  spanAt,
+  type BlockSpan,
+} from './list_window';
+
+export const NO_BLOCKS: BlockSpan = { first: 0, last: -1 };
+
+/** Asks for other blocks to be mounted; `urgent` when the visible area shows none of them. */
+export type MoveWindow = (next: BlockSpan, urgent: boolean) => void;
+
+/**
+ * What a browser list knows of its layout between renders: the heights of
+ * its items and of the visible area from a resize observer, and the scroll
+ * position from its scroll events, so that a scroll reads nothing back from
+ * the page. It moves the window of mounted blocks when the position leaves
+ * the range the mounted ones rest at.
+ */
+export class ListWindowKeeper {
+  readonly heights = new ItemHeights();
+  private onScroll: ((event: NativeSyntheticEvent<NativeScrollEvent>) => void) | undefined;
+
+  private keys: readonly string[] = [];
+  private kinds: readonly string[] = [];
+  private tops: number[] = [0];
+  private shown: BlockSpan = NO_BLOCKS;
+  private asked: BlockSpan = NO_BLOCKS;
+  private resting = { low: -Infinity, high: Infinity };
+  private y = 0;
+  private viewport: number;
+  private content = 0;
+  private header = 0;
+
+  private scroller: HTMLElement | null = null;
+  private contentBox: HTMLElement | null = null;
+  private headerBox: Element | null = null;
+  private readonly cells = new Map<Element, { key: string; kind: string }>();
+  private readonly observer: ResizeObserver | null;
+
+  constructor(
+    private readonly move: MoveWindow,
+    viewport: number,
+  ) {
+    this.viewport = viewport;
+    this.observer = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(this.resized);
+  }
+
+  /** Tells `listener` the position at every scroll, as React Native reports it. */
+  tellScrollsTo(listener: ((event: NativeSyntheticEvent<NativeScrollEvent>) => void) | undefined) {
+    this.onScroll = listener;
+  }
+
+  /** Where each block starts, from what is known now. */
+  blockTops(keys: readonly string[], kinds: readonly string[]): number[] {
+    return blockTops(keys.length, (i) => this.heights.get(keys[i] ?? '', kinds[i] ?? ''));
+  }
+
+  /** Follows the scroll area and its content; returns the function that stops. */
+  attach(scroller: HTMLElement, content: HTMLElement): () => void {
+    this.scroller = scroller;
+    this.contentBox = content;
+    this.observer?.observe(scroller);
+    this.observer?.observe(content, { box: 'border-box' });
+    scroller.addEventListener('scroll', this.scrolled, { passive: true });
+    return () => {
+      scroller.removeEventListener('scroll', this.scrolled);
+      this.observer?.disconnect();
+      this.scroller = null;
+      this.contentBox = null;
+    };
+  }
+
+  /** Follows the list header's height, which the items start under. */
+  watchHeader(header: Element): () => void {
+    this.headerBox = header;
+    this.observer?.observe(header, { box: 'border-box' });
+    return () => {
+      this.observer?.unobserve(header);
+      this.headerBox = null;
+      this.header = 0;
+    };
+  }
+
+  /** Follows a mounted item's height; returns the function that stops. */
+  readonly watchCell = (cell: Element, key: string, kind: string): (() => void) => {
+    this.cells.set(cell, { key, kind });
+    this.observer?.observe(cell, { box: 'border-box' });
+    return () => {
+      this.cells.delete(cell);
+      this.observer?.unobserve(cell);
+    };
+  };
+
+  /** Takes what a commit put in the page. */
+  committed(keys: readonly string[], kinds: readonly string[], shown: BlockSpan): void {
+    this.keys = keys;
+    this.kinds = kinds;
+    this.shown = shown;
+    if (shown.last < shown.first) this.asked = NO_BLOCKS;
+    this.remeasure();
+  }
+
+  private readonly scrolled = (): void => {
+    if (this.scroller === null) return;
+    this.y = this.scroller.scrollTop;
+    this.onScroll?.(this.scrollEvent());
+    this.follow();
+  };
+
+  private readonly resized = (entries: ResizeObserverEntry[]): void => {
+    for (const entry of entries) {
+      const height = entry.borderBoxSize[0]?.blockSize ?? entry.contentRect.height;
+      const cell = this.cells.get(entry.target);
+      if (cell !== undefined) this.heights.set(cell.key, cell.kind, height);
+      else if (entry.target === this.scroller) this.viewport = entry.contentRect.height;
+      else if (entry.target === this.contentBox) this.content = height;
+      else if (entry.target === this.headerBox) this.header = height;
+    }
+    this.remeasure();
+  };
+
+  private remeasure(): void {
+    this.tops = this.blockTops(this.keys, this.kinds);
+    this.resting = restingRange(this.tops, this.shown, this.viewport);
+    this.follow();
+  }
+
+  private follow(): void {
+    const y = this.y - this.header;
+    if (y >= this.resting.low && y <= this.resting.high) return;
+    const next = spanAt(this.tops, y, this.viewport);
+    if (sameSpan(next, this.asked)) return;
+    this.asked = next;
+    // A reader who has jumped past the mounted blocks must see them at once;
+    // one who scrolls towards their edge still has a screen of them to read.
+    this.move(next, !covers(this.tops, this.shown, y, this.viewport));
+  }
+
+  private scrollEvent(): NativeSyntheticEvent<NativeScrollEvent> {
+    const nativeEvent: NativeScrollEvent = {
+      contentOffset: { x: 0, y: this.y },
+      contentSize: { width: 0, height: Math.max(this.content, this.viewport) },
+      layoutMeasurement: { width: 0, height: this.viewport },
+      contentInset: { top: 0, left: 0, bottom: 0, right: 0 },
+      zoomScale: 1,
+    };
+    return { nativeEvent } as NativeSyntheticEvent<NativeScrollEvent>;
+  }
+}

@@ -136,7 +136,12 @@ export async function benchOfflineReturningReader(browser, origin, { rounds, ...
   const offline = median(results.map((result) => result.offline.firstCardMs));
   const bytes = Math.max(...results.map((result) => result.offline.bytes));
   const keptBytes = median(results.map((result) => result.keptBytes));
-  const ratio = online !== undefined && offline !== undefined ? offline / online : undefined;
+  // Judged as printed, to two places: each visit sees its first card in a frame callback, and
+  // one frame more or less is a few thousandths of the ratio.
+  const ratio =
+    online !== undefined && offline !== undefined
+      ? Math.round((offline / online) * 100) / 100
+      : undefined;
   console.log(`\nReturning reader, first card painted (median of ${rounds} round(s)):`);
   console.log(`  online, warm  ${seconds(online)}`);
   console.log(`  offline       ${seconds(offline)}, ${bytes} bytes over the network`);

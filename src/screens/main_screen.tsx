@@ -1,4 +1,4 @@
-import { StackActions, useIsFocused, useNavigation } from '@react-navigation/native';
+import { StackActions, useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
@@ -31,28 +31,33 @@ export function MainScreen() {
   const navigation = useNavigation<Navigation>();
   const [updateShown, setUpdateShown] = useState(false);
   const shown = useRef(true);
-  const focused = useIsFocused();
-  const [shownOnce, setShownOnce] = useState(focused);
-  if (focused && !shownOnce) setShownOnce(true);
 
   useEffect(() => {
-    if (!shownOnce) return undefined;
     shown.current = true;
-    // The newest main screen's handler replaces any earlier one.
-    pushClient().onNotificationClicked((data) => {
-      trace('PageName: ', data.pageName, ' -- ArticleId: ', data.articleId);
-      if (!shown.current) return;
-      const target = notificationTarget(data, navigation.getState()?.routeNames ?? []);
-      if (target === null) return;
-      navigation.dispatch(StackActions.push(target.route, { args: target.articleId }));
-    });
-    void checkForUpdate().then((due) => {
-      if (due && shown.current) setUpdateShown(true);
-    });
+    let started = false;
+    // Told by the navigator, without drawing the page again: it is drawn by then.
+    const start = () => {
+      if (started) return;
+      started = true;
+      // The newest main screen's handler replaces any earlier one.
+      pushClient().onNotificationClicked((data) => {
+        trace('PageName: ', data.pageName, ' -- ArticleId: ', data.articleId);
+        if (!shown.current) return;
+        const target = notificationTarget(data, navigation.getState()?.routeNames ?? []);
+        if (target === null) return;
+        navigation.dispatch(StackActions.push(target.route, { args: target.articleId }));
+      });
+      void checkForUpdate().then((due) => {
+        if (due && shown.current) setUpdateShown(true);
+      });
+    };
+    const unsubscribe = navigation.addListener('focus', start);
+    if (navigation.isFocused()) start();
     return () => {
+      unsubscribe();
       shown.current = false;
     };
-  }, [navigation, shownOnce]);
+  }, [navigation]);
 
   const onUpdate = () => {
     void openStorePage();

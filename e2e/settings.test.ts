@@ -216,3 +216,38 @@ for (const [viewport, lang] of CASES.slice(2)) {
     },
   );
 }
+
+appTest(
+  "the More screen draws the outlet's social icons as pictures, a spinner where one does not come",
+  browser,
+  'phone',
+  async ({ page, errors }) => {
+    // The first icon's file never answers; the others come from the local service.
+    const { output } = await server.json<{ output: { socialMedias: { icon: string }[] } }>(
+      '/api/socials?lang=en',
+    );
+    const silent = new URL(output.socialMedias[0]?.icon ?? '').pathname;
+    await page.route(`**${silent}`, () => new Promise(() => {}));
+    await seedPreferences(page.context(), returningReader('en'));
+    await page.goto(server.origin);
+    await page.getByTestId('menu-button').click({ timeout: 15_000 });
+    const icons = page.getByTestId('SocialIcon');
+    await icons.first().waitFor();
+    const count = await icons.count();
+    assert.ok(count > 1, `${count} icons`);
+    await eventually(async () => {
+      const drawn = await icons
+        .locator('img')
+        .evaluateAll((pictures) =>
+          pictures.map(
+            (picture) =>
+              (picture as HTMLImageElement).naturalWidth > 0 &&
+              getComputedStyle(picture).opacity === '1',
+          ),
+        );
+      assert.equal(drawn.filter(Boolean).length, count - 1);
+      assert.equal(await page.getByTestId('social-icon-loading').count(), 1);
+    });
+    assert.deepEqual(errors, []);
+  },
+);

@@ -9,6 +9,8 @@ import {
   ItemHeights,
   restingRange,
   spanAt,
+  stepTowards,
+  visibleSpan,
 } from './list_window';
 
 const VIEWPORT = 800;
@@ -48,10 +50,10 @@ describe('the window of mounted blocks', () => {
 
   test.each([
     ['an empty list', 0, 0, { first: 0, last: -1 }],
-    ['the top of a long list', 100, 0, { first: 0, last: 6 }],
-    ['the middle of a long list', 100, 4000, { first: 8, last: 16 }],
+    ['the top of a long list', 100, 0, { first: 0, last: 8 }],
+    ['the middle of a long list', 100, 4000, { first: 8, last: 18 }],
     ['the end of a long list', 100, 9500, { first: 21, last: 24 }],
-  ])('at %s it mounts a screen behind and two ahead', (_name, count, y, span) => {
+  ])('at %s it mounts a screen behind and three ahead', (_name, count, y, span) => {
     expect(spanAt(even(count, 100), y, VIEWPORT)).toEqual(span);
   });
 
@@ -80,20 +82,56 @@ describe('the window of mounted blocks', () => {
           // ...and holds no more than the reach either side and a block at each end.
           const tallest = Math.max(...heights) * BLOCK_SIZE;
           const mounted = (tops[span.last + 1] ?? 0) - (tops[span.first] ?? 0);
-          expect(mounted).toBeLessThanOrEqual(4 * viewport + 2 * tallest);
+          expect(mounted).toBeLessThanOrEqual(5 * viewport + 2 * tallest);
         },
       ),
     );
   });
 
   test.each([
-    ['in place while a screen of it stays on either side', 550, true],
-    ['not once less than a screen stays mounted ahead', 650, false],
-    ['not when its first block comes too close', 450, false],
+    ['in place while enough of it stays on either side', 600, true],
+    ['not once less than two screens stay mounted ahead', 750, false],
+    ['not when its first block comes too close', 420, false],
   ])('a window of blocks 4 to 9 stays %s', (_name, y, stays) => {
     // Blocks of four items of 25: block 4 starts at 400 and block 9 ends at 1,000.
     const tops = even(100, 25);
-    const resting = restingRange(tops, { first: 4, last: 9 }, 200);
+    const resting = restingRange(tops, { first: 4, last: 9 }, 100);
     expect(y >= resting.low && y <= resting.high).toBe(stays);
+  });
+
+  test.each([
+    [
+      'adds one block ahead at a time',
+      { first: 2, last: 5 },
+      { first: 3, last: 9 },
+      { first: 3, last: 6 },
+    ],
+    [
+      'adds one block behind at a time',
+      { first: 4, last: 8 },
+      { first: 1, last: 6 },
+      { first: 3, last: 6 },
+    ],
+    [
+      'takes a jump past the window whole',
+      { first: 0, last: 3 },
+      { first: 20, last: 24 },
+      { first: 20, last: 24 },
+    ],
+    [
+      'takes a first window whole',
+      { first: 0, last: -1 },
+      { first: 0, last: 6 },
+      { first: 0, last: 6 },
+    ],
+  ])('a move %s', (_name, shown, target, next) => {
+    expect(stepTowards(shown, target, 1)).toEqual(next);
+  });
+
+  test('a reader who jumped gets the blocks in view, and a pixel of rounding is no gap', () => {
+    const tops = even(100, 100);
+    expect(visibleSpan(tops, 4000, VIEWPORT)).toEqual({ first: 10, last: 12 });
+    expect(covers(tops, { first: 10, last: 11 }, 4000, 799.5)).toBe(true);
+    expect(covers(tops, { first: 10, last: 11 }, 4010, VIEWPORT)).toBe(false);
   });
 });

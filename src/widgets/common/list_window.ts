@@ -2,8 +2,7 @@
  * The arithmetic of a list that keeps only a window of its items mounted:
  * items go in blocks of `BLOCK_SIZE`, a block is mounted or stands as a
  * spacer of its height, and the window of mounted blocks moves only when the
- * reader comes near its edge, by whole screens, so that a scroll moves it
- * seldom and each move mounts about a screen of items.
+ * reader comes near its edge, so that a scroll moves it seldom.
  */
 
 /** Items mounted and dropped together. */
@@ -16,13 +15,13 @@ export const FIRST_ESTIMATE = 100;
 const REACH = {
   /** Mounted when the window moves. */
   behind: 1,
-  ahead: 2,
+  ahead: 3,
   /** The window moves when less than this stays mounted beyond the visible area. */
   minBehind: 0.5,
-  minAhead: 1,
+  minAhead: 2,
   /** Blocks wholly beyond this are dropped at the next move. */
   maxBehind: 2,
-  maxAhead: 3,
+  maxAhead: 4,
 };
 
 /** Mounted blocks, first to last, inclusive; none when `last < first`. */
@@ -33,30 +32,28 @@ export interface BlockSpan {
 
 /** The measured heights of the items drawn, and for the others the average of their kind. */
 export class ItemHeights {
-  private readonly measured = new Map<string, { kind: string; height: number }>();
+  // Plain numbers by key, as a list may keep a thousand of them.
+  private readonly measured = new Map<string, number>();
   private readonly kinds = new Map<string, { total: number; count: number }>();
 
   /** Records a drawn item's height; false when it was known already. */
   set(key: string, kind: string, height: number): boolean {
     const known = this.measured.get(key);
-    if (known !== undefined && known.height === height && known.kind === kind) return false;
-    if (known !== undefined) this.tally(known.kind, -known.height, -1);
-    this.measured.set(key, { kind, height });
-    this.tally(kind, height, 1);
+    if (known === height) return false;
+    const seen = this.kinds.get(kind) ?? { total: 0, count: 0 };
+    if (known === undefined)
+      this.kinds.set(kind, { total: seen.total + height, count: seen.count + 1 });
+    else this.kinds.set(kind, { total: seen.total + height - known, count: seen.count });
+    this.measured.set(key, height);
     return true;
   }
 
   /** The item's measured height, or the estimate for its kind. */
   get(key: string, kind: string): number {
     const known = this.measured.get(key);
-    if (known !== undefined) return known.height;
+    if (known !== undefined) return known;
     const seen = this.kinds.get(kind);
     return seen === undefined || seen.count === 0 ? FIRST_ESTIMATE : seen.total / seen.count;
-  }
-
-  private tally(kind: string, height: number, count: number): void {
-    const seen = this.kinds.get(kind) ?? { total: 0, count: 0 };
-    this.kinds.set(kind, { total: seen.total + height, count: seen.count + count });
   }
 }
 
@@ -128,9 +125,33 @@ export function covers(tops: readonly number[], span: BlockSpan, y: number, view
   const blocks = tops.length - 1;
   const top = span.first === 0 ? -Infinity : (tops[span.first] ?? 0);
   const bottom = span.last === blocks - 1 ? Infinity : (tops[span.last + 1] ?? 0);
-  return top <= y && y + viewport <= bottom;
+  // Heights are fractional and scroll positions whole: a pixel either way is no gap.
+  return top <= y + 1 && y + viewport <= bottom + 1;
+}
+
+/** The blocks in the visible area from `y` down, and no more. */
+export function visibleSpan(tops: readonly number[], y: number, viewport: number): BlockSpan {
+  const blocks = tops.length - 1;
+  return blocks === 0
+    ? { first: 0, last: -1 }
+    : { first: blockAt(tops, y), last: blockAt(tops, y + viewport) };
 }
 
 export function sameSpan(a: BlockSpan, b: BlockSpan): boolean {
   return a.first === b.first && a.last === b.last;
+}
+
+/**
+ * The window one move takes from `shown` towards `target`: blocks to drop go
+ * at once, and at most `step` blocks are added on either side, so that each
+ * commit mounts little. A target apart from what is shown is taken whole.
+ */
+export function stepTowards(shown: BlockSpan, target: BlockSpan, step: number): BlockSpan {
+  if (shown.last < shown.first || target.last < shown.first || target.first > shown.last) {
+    return target;
+  }
+  return {
+    first: target.first < shown.first ? Math.max(target.first, shown.first - step) : target.first,
+    last: target.last > shown.last ? Math.min(target.last, shown.last + step) : target.last,
+  };
 }

@@ -7,6 +7,8 @@ import {
   restingRange,
   sameSpan,
   spanAt,
+  stepTowards,
+  visibleSpan,
   type BlockSpan,
 } from './list_window';
 
@@ -102,7 +104,7 @@ export class ListWindowKeeper {
     this.keys = keys;
     this.kinds = kinds;
     this.shown = shown;
-    if (shown.last < shown.first) this.asked = NO_BLOCKS;
+    this.asked = shown;
     this.remeasure();
   }
 
@@ -134,12 +136,19 @@ export class ListWindowKeeper {
   private follow(): void {
     const y = this.y - this.header;
     if (y >= this.resting.low && y <= this.resting.high) return;
-    const next = spanAt(this.tops, y, this.viewport);
+    // A reader who has jumped past the mounted blocks must see the ones in
+    // view at once, and only those, so that the frame waits for no more; the
+    // ones around them, and the next ones of a reader who scrolls towards the
+    // window's edge, mount a block at a time while the browser keeps drawing.
+    const urgent = !covers(this.tops, this.shown, y, this.viewport);
+    // One move at a time: the next is chosen once this one is in the page.
+    if (!urgent && !sameSpan(this.asked, this.shown)) return;
+    const next = urgent
+      ? visibleSpan(this.tops, y, this.viewport)
+      : stepTowards(this.shown, spanAt(this.tops, y, this.viewport), 1);
     if (sameSpan(next, this.asked)) return;
     this.asked = next;
-    // A reader who has jumped past the mounted blocks must see them at once;
-    // one who scrolls towards their edge still has a screen of them to read.
-    this.move(next, !covers(this.tops, this.shown, y, this.viewport));
+    this.move(next, urgent);
   }
 
   private scrollEvent(): NativeSyntheticEvent<NativeScrollEvent> {

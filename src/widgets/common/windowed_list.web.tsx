@@ -1,6 +1,5 @@
 import {
   memo,
-  startTransition,
   useCallback,
   useLayoutEffect,
   useMemo,
@@ -17,6 +16,17 @@ import type { WindowedListItem, WindowedListProps } from './windowed_list_props'
 
 export type { WindowedListItem, WindowedListProps } from './windowed_list_props';
 
+/**
+ * Runs `work` when the browser has drawn its frame and has time left, or
+ * soon in any case. A transition would be restarted by every picture that
+ * loads meanwhile (each one an update of its own) and, during a steady
+ * scroll, would not be committed before the reader reached the gap.
+ */
+function whenIdle(work: () => void): void {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(work, { timeout: 50 });
+  else setTimeout(work, 0);
+}
+
 type Watch = (cell: Element, key: string, kind: string) => () => void;
 
 /**
@@ -26,8 +36,9 @@ type Watch = (cell: Element, key: string, kind: string) => () => void;
  * while out: the page stays small however far the reader goes, and the
  * scroll position never jumps. The first screen of items is drawn in the
  * list's first commit. A scroll reads only the position; heights come from a
- * resize observer, never from the page during a scroll; the window moves in a
- * transition, so the browser keeps drawing frames while the next items mount.
+ * resize observer, never from the page during a scroll; the window grows a
+ * block at a time in the browser's idle time, so that it keeps drawing frames
+ * while the next items mount.
  */
 export function WindowedList<T>({
   testID,
@@ -48,7 +59,7 @@ export function WindowedList<T>({
     () =>
       new ListWindowKeeper((next, urgent) => {
         if (urgent) setSpan(next);
-        else startTransition(() => setSpan(next));
+        else whenIdle(() => setSpan(next));
       }, windowHeight),
   );
   const keys = useMemo(() => data.map((item, i) => keyExtractor(item, i)), [data, keyExtractor]);

@@ -20,9 +20,9 @@ export type MoveWindow = (next: BlockSpan, urgent: boolean) => void;
 /**
  * What a browser list knows of its layout between renders: the heights of
  * its items and of the visible area from a resize observer, and the scroll
- * position from its scroll events, so that a scroll reads nothing back from
- * the page. It moves the window of mounted blocks when the position leaves
- * the range the mounted ones rest at.
+ * position from its scroll events, so that a scroll measures nothing. It
+ * moves the window of mounted blocks when the position leaves the range the
+ * mounted ones rest at.
  */
 export class ListWindowKeeper {
   readonly heights = new ItemHeights();
@@ -36,11 +36,9 @@ export class ListWindowKeeper {
   private resting = { low: -Infinity, high: Infinity };
   private y = 0;
   private viewport: number;
-  private content = 0;
   private header = 0;
 
   private scroller: HTMLElement | null = null;
-  private contentBox: HTMLElement | null = null;
   private headerBox: Element | null = null;
   private readonly cells = new Map<Element, { key: string; kind: string }>();
   private readonly observer: ResizeObserver | null;
@@ -63,18 +61,15 @@ export class ListWindowKeeper {
     return blockTops(keys.length, (i) => this.heights.get(keys[i] ?? '', kinds[i] ?? ''));
   }
 
-  /** Follows the scroll area and its content; returns the function that stops. */
-  attach(scroller: HTMLElement, content: HTMLElement): () => void {
+  /** Follows the scroll area; returns the function that stops. */
+  attach(scroller: HTMLElement): () => void {
     this.scroller = scroller;
-    this.contentBox = content;
     this.observer?.observe(scroller);
-    this.observer?.observe(content, { box: 'border-box' });
     scroller.addEventListener('scroll', this.scrolled, { passive: true });
     return () => {
       scroller.removeEventListener('scroll', this.scrolled);
       this.observer?.disconnect();
       this.scroller = null;
-      this.contentBox = null;
     };
   }
 
@@ -109,9 +104,13 @@ export class ListWindowKeeper {
   }
 
   private readonly scrolled = (): void => {
-    if (this.scroller === null) return;
-    this.y = this.scroller.scrollTop;
-    this.onScroll?.(this.scrollEvent());
+    const scroller = this.scroller;
+    if (scroller === null) return;
+    this.y = scroller.scrollTop;
+    // Read with the position, which has laid the page out already: the end
+    // rule needs the extent as it is now, and a block mounted since the last
+    // resize report may have changed it.
+    this.onScroll?.(scrollEvent(this.y, scroller.scrollHeight, scroller.clientHeight));
     this.follow();
   };
 
@@ -121,7 +120,6 @@ export class ListWindowKeeper {
       const cell = this.cells.get(entry.target);
       if (cell !== undefined) this.heights.set(cell.key, cell.kind, height);
       else if (entry.target === this.scroller) this.viewport = entry.contentRect.height;
-      else if (entry.target === this.contentBox) this.content = height;
       else if (entry.target === this.headerBox) this.header = height;
     }
     this.remeasure();
@@ -150,15 +148,19 @@ export class ListWindowKeeper {
     this.asked = next;
     this.move(next, urgent);
   }
+}
 
-  private scrollEvent(): NativeSyntheticEvent<NativeScrollEvent> {
-    const nativeEvent: NativeScrollEvent = {
-      contentOffset: { x: 0, y: this.y },
-      contentSize: { width: 0, height: Math.max(this.content, this.viewport) },
-      layoutMeasurement: { width: 0, height: this.viewport },
-      contentInset: { top: 0, left: 0, bottom: 0, right: 0 },
-      zoomScale: 1,
-    };
-    return { nativeEvent } as NativeSyntheticEvent<NativeScrollEvent>;
-  }
+function scrollEvent(
+  y: number,
+  height: number,
+  viewport: number,
+): NativeSyntheticEvent<NativeScrollEvent> {
+  const nativeEvent: NativeScrollEvent = {
+    contentOffset: { x: 0, y },
+    contentSize: { width: 0, height },
+    layoutMeasurement: { width: 0, height: viewport },
+    contentInset: { top: 0, left: 0, bottom: 0, right: 0 },
+    zoomScale: 1,
+  };
+  return { nativeEvent } as NativeSyntheticEvent<NativeScrollEvent>;
 }

@@ -35,8 +35,8 @@ type Watch = (cell: Element, key: string, kind: string) => () => void;
  * dropped far behind, each standing in as a spacer of its measured height
  * while out: the page stays small however far the reader goes, and the
  * scroll position never jumps. The first screen of items is drawn in the
- * list's first commit. A scroll reads only the position; heights come from a
- * resize observer, never from the page during a scroll; the window grows a
+ * list's first commit. A scroll reads only its position and extent; item
+ * heights come from a resize observer, never from the page; the window grows a
  * block at a time in the browser's idle time, so that it keeps drawing frames
  * while the next items mount.
  */
@@ -80,13 +80,11 @@ export function WindowedList<T>({
     keeper.tellScrollsTo(onScroll);
   });
   const scroller = useRef<View>(null);
-  const content = useRef<View>(null);
   const header = useRef<HTMLDivElement>(null);
   useLayoutEffect(() => {
     // On the web a view's ref is its element.
     const element = scroller.current as unknown as HTMLElement | null;
-    const inner = content.current as unknown as HTMLElement | null;
-    return element === null || inner === null ? undefined : keeper.attach(element, inner);
+    return element === null ? undefined : keeper.attach(element);
   }, [keeper]);
   const hasHeader = Boolean(ListHeaderComponent);
   useLayoutEffect(() => {
@@ -115,7 +113,7 @@ export function WindowedList<T>({
   const after = last < first ? 0 : (tops[blocks] ?? 0) - (tops[last + 1] ?? 0);
   return (
     <View ref={scroller} testID={testID} style={[styles.scroller, style]}>
-      <View ref={content} style={contentContainerStyle}>
+      <View style={contentContainerStyle}>
         {hasHeader ? (
           <div ref={header} style={COLUMN}>
             {ListHeaderComponent}

@@ -1,4 +1,3 @@
-import { Image } from 'expo-image';
 import { useEffect, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View, type ImageSourcePropType } from 'react-native';
 
@@ -9,6 +8,7 @@ import { trace } from '../utils/trace';
 import { useLayoutDirection } from '../utils/use_lang_code';
 import { languageProps } from './common/a11y_props';
 import { AppText } from './common/app_text';
+import { AssetImage } from './common/asset_image';
 
 export interface LanguageCardProps {
   /** The language's code: its name is marked as written in that language. */
@@ -53,14 +53,8 @@ export function LanguageRow({
         android_ripple={{ color: RIPPLE }}
         style={styles.row}
       >
-        <Image
-          testID="language-flag"
-          source={flag}
-          contentFit="cover"
-          style={styles.flag}
-          // The name beside it says which language the flag stands for.
-          aria-hidden
-        />
+        {/* The name beside it says which language the flag stands for: no label of its own. */}
+        <AssetImage testID="language-flag" source={flag} contentFit="cover" style={styles.flag} />
         <AppText style={[AppStyle.setLangText(fontFamily), styles.name]} numberOfLines={1}>
           {name}
         </AppText>

@@ -1,4 +1,3 @@
-import { Image } from 'expo-image';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
@@ -6,6 +5,7 @@ import appLogo from '../../assets/images/app-logo.png';
 import { buildSettings } from '../build_settings';
 import { createLiveAudio, type LiveAudio } from '../platform/live_audio';
 import { useLocaleString } from '../services/getting_translation';
+import { AssetImage } from './common/asset_image';
 import { getLiveRadioUrlFromLocal } from '../utils/get_data_from_local';
 import { AppStyle } from '../utils/styles';
 import { trace } from '../utils/trace';
@@ -92,10 +92,9 @@ export function LiveRadio() {
   const label = text(isPlaying ? 'pause' : 'play');
   return (
     <View testID="LiveRadio" style={styles.body}>
-      <Image
+      <AssetImage
         source={appLogo}
         contentFit="contain"
-        accessible
         accessibilityLabel="Zelvani"
         style={styles.logo}
       />

@@ -1,5 +1,6 @@
-import { Image } from 'expo-image';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+
+import { AssetImage } from './asset_image';
 
 export const LOGO_ASSET = require('../../../assets/images/ZLVE2.png') as number;
 export const PLACEHOLDER_FILL = '#E2E2E2';
@@ -20,7 +21,7 @@ export function LogoPlaceholder({
   return (
     // It stands in for a picture while it loads: nothing for a screen reader.
     <View testID={testID} aria-hidden style={[styles.box, style]}>
-      <Image
+      <AssetImage
         source={LOGO_ASSET}
         contentFit={cover ? 'cover' : 'contain'}
         style={StyleSheet.absoluteFill}

@@ -1,6 +1,5 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { Image } from 'expo-image';
 import { StatusBar } from 'expo-status-bar';
 import { useRef } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
@@ -12,6 +11,7 @@ import { useRead } from '../../../providers/state_holder';
 import type { RootStackParamList } from '../../../navigation_types';
 import { useLocaleString } from '../../../services/getting_translation';
 import { AppColors } from '../../../utils/theme';
+import { AssetImage } from '../asset_image';
 import { tapAreaAround } from '../tap_area';
 import { APPBAR_HEIGHT } from './appbar_metrics';
 import { ROUND_BUTTON_SIZE, RoundIconButton } from './round_icon_button';
@@ -70,7 +70,7 @@ export function AppbarWidget() {
             onPress={onLogo}
             style={styles.logoTapArea}
           >
-            <Image source={logo} contentFit="contain" style={styles.logo} aria-hidden />
+            <AssetImage source={logo} contentFit="contain" style={styles.logo} />
           </Pressable>
         </View>
         <View style={[styles.side, styles.trailing]}>

@@ -1,5 +1,5 @@
 import { StyleSheet, View } from 'react-native';
-import { startTransition, useEffect, useLayoutEffect } from 'react';
+import { useEffect, useLayoutEffect } from 'react';
 
 import { appLinks } from '../app_linking';
 import { ALL_FONT_FAMILIES, appFontsSettled, fontFamiliesOf } from '../platform/fonts';
@@ -46,8 +46,7 @@ export function SplashScreen({ navigation, route }: ScreenProps<'/'>) {
       if (prefs.getBool(PreferenceKeys.initLang) !== true) return;
       if (prefs.getString(PreferenceKeys.apiUrl) === null) await fetched.catch(() => undefined);
       const requested = prefetchFrontPage(menuProvider, articleProvider);
-      // Made in slices between the browser's frames: the splash's timer is not held up by it.
-      startTransition(() => navigation.dispatch(mainScreenUnder(route.key)));
+      navigation.dispatch(mainScreenUnder(route.key));
       await requested;
     });
   }, [provider, menuProvider, articleProvider, navigation, route.key]);

@@ -1,5 +1,5 @@
 import { useCallback, useState } from 'react';
-import { Animated, View } from 'react-native';
+import { View } from 'react-native';
 import Svg, { Circle, SvgUri } from 'react-native-svg';
 
 import { AppColors } from '../utils/theme';
@@ -10,7 +10,7 @@ import {
   iconStyles,
   RADIUS,
   STROKE_WIDTH,
-  useTurning,
+  TurningArc,
 } from './social_icon_parts';
 
 /** The icon's SVG file fetched and drawn, a turning spinner in its place until then. */
@@ -40,25 +40,22 @@ export function RemoteIcon({ uri }: { uri: string }) {
 
 /** A turning arc, ICON_HEIGHT wide, with a stroke STROKE_WIDTH wide. */
 function CircularProgress() {
-  const rotate = useTurning();
   return (
-    <Animated.View
-      testID="social-icon-loading"
-      accessibilityRole="progressbar"
-      style={[iconStyles.spinner, { transform: [{ rotate }] }]}
-    >
-      <Svg width={ICON_HEIGHT} height={ICON_HEIGHT}>
-        <Circle
-          cx={ICON_HEIGHT / 2}
-          cy={ICON_HEIGHT / 2}
-          r={RADIUS}
-          stroke={AppColors.primary}
-          strokeWidth={STROKE_WIDTH}
-          strokeDasharray={ARC_DASHES}
-          strokeLinecap="round"
-          fill="none"
-        />
-      </Svg>
-    </Animated.View>
+    <TurningArc
+      arc={
+        <Svg width={ICON_HEIGHT} height={ICON_HEIGHT}>
+          <Circle
+            cx={ICON_HEIGHT / 2}
+            cy={ICON_HEIGHT / 2}
+            r={RADIUS}
+            stroke={AppColors.primary}
+            strokeWidth={STROKE_WIDTH}
+            strokeDasharray={ARC_DASHES}
+            strokeLinecap="round"
+            fill="none"
+          />
+        </Svg>
+      }
+    />
   );
 }

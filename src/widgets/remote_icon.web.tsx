@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { Animated, View } from 'react-native';
+import { View } from 'react-native';
 
 import { AppColors } from '../utils/theme';
 import { trace } from '../utils/trace';
@@ -9,7 +9,7 @@ import {
   iconStyles,
   RADIUS,
   STROKE_WIDTH,
-  useTurning,
+  TurningArc,
 } from './social_icon_parts';
 
 /**
@@ -39,25 +39,22 @@ export function RemoteIcon({ uri }: { uri: string }) {
 
 /** A turning arc, ICON_HEIGHT wide, with a stroke STROKE_WIDTH wide. */
 function CircularProgress() {
-  const rotate = useTurning();
   return (
-    <Animated.View
-      testID="social-icon-loading"
-      role="progressbar"
-      style={[iconStyles.spinner, { transform: [{ rotate }] }]}
-    >
-      <svg width={ICON_HEIGHT} height={ICON_HEIGHT} aria-hidden>
-        <circle
-          cx={ICON_HEIGHT / 2}
-          cy={ICON_HEIGHT / 2}
-          r={RADIUS}
-          stroke={AppColors.primary}
-          strokeWidth={STROKE_WIDTH}
-          strokeDasharray={ARC_DASHES}
-          strokeLinecap="round"
-          fill="none"
-        />
-      </svg>
-    </Animated.View>
+    <TurningArc
+      arc={
+        <svg width={ICON_HEIGHT} height={ICON_HEIGHT} aria-hidden>
+          <circle
+            cx={ICON_HEIGHT / 2}
+            cy={ICON_HEIGHT / 2}
+            r={RADIUS}
+            stroke={AppColors.primary}
+            strokeWidth={STROKE_WIDTH}
+            strokeDasharray={ARC_DASHES}
+            strokeLinecap="round"
+            fill="none"
+          />
+        </svg>
+      }
+    />
   );
 }

@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useState } from 'react';
+import { useEffect, useMemo, useState, type ReactNode } from 'react';
 import { Animated, Easing, StyleSheet } from 'react-native';
 
 /** The height of a social icon's drawing; its tap area is larger. */
@@ -10,7 +10,7 @@ export const CIRCUMFERENCE = 2 * Math.PI * RADIUS;
 export const ARC_DASHES = `${CIRCUMFERENCE * 0.75} ${CIRCUMFERENCE}`;
 
 /** The spinner's turn, once a second, for as long as it is shown. */
-export function useTurning(): Animated.AnimatedInterpolation<string> {
+function useTurning(): Animated.AnimatedInterpolation<string> {
   const [turn] = useState(() => new Animated.Value(0));
   useEffect(() => {
     const loop = Animated.loop(
@@ -27,6 +27,20 @@ export function useTurning(): Animated.AnimatedInterpolation<string> {
   return useMemo(
     () => turn.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '360deg'] }),
     [turn],
+  );
+}
+
+/** The spinner in the icon's place: `arc` (the platform's drawing of it), turning. */
+export function TurningArc({ arc }: { arc: ReactNode }) {
+  const rotate = useTurning();
+  return (
+    <Animated.View
+      testID="social-icon-loading"
+      role="progressbar"
+      style={[iconStyles.spinner, { transform: [{ rotate }] }]}
+    >
+      {arc}
+    </Animated.View>
   );
 }
 

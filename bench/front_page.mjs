@@ -214,6 +214,9 @@ async function firstSearchResult(browser, origin, network, profileName = null) {
     return {
       toResult: marks.result - marks.submit,
       request: entry === undefined ? NaN : entry.responseEnd - entry.startTime,
+      // Where the rest lies: before the request was sent, and after its answer was in.
+      toRequest: entry === undefined ? NaN : entry.startTime - marks.submit,
+      afterAnswer: entry === undefined ? NaN : marks.result - entry.responseEnd,
     };
   });
   await context.close();
@@ -408,15 +411,20 @@ try {
   for (const [name, network] of runs('search') ? NETWORKS : []) {
     const results = [];
     for (let i = 0; i < 3; i += 1) {
-      const profile = network === null && i === 0 ? 'search' : null;
+      // Over the phone network the request's own time parts the work before it from the work after.
+      const profile = network !== null && i === 0 ? 'search' : null;
       results.push(await firstSearchResult(browser, server.origin, network, profile));
     }
     const median = (key) => results.map((run) => run[key]).sort((a, b) => a - b)[1];
+    const load = os.loadavg()[0].toFixed(2);
     console.log(
-      `first search result, phone, CPU ${CPU_SLOWDOWN}x slower, over ${name} (median of 3):`,
+      `first search result, phone, CPU ${CPU_SLOWDOWN}x slower, over ${name} (median of 3, load average ${load}):`,
     );
     console.log(`  search submitted to first result painted: ${ms(median('toResult'))}`);
     console.log(`  search request ${ms(median('request'))}`);
+    console.log(
+      `  submitted to request sent ${ms(median('toRequest'))}, answer in to first result painted ${ms(median('afterAnswer'))}`,
+    );
     console.log(`  ratio: ${ratio(median('toResult') / median('request'), 1.5)}`);
   }
 

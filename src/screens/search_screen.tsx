@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { startTransition, useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { ArticleModel } from '../models';
@@ -78,17 +78,22 @@ export function SearchScreen({ route, navigation }: Partial<ScreenProps<'/search
     (typed: string) => {
       const query = typed.trim();
       trace('search screen: ', query);
-      setSearched(query);
-      // A blank query sends nothing; starting anew still drops the answers of the search before.
-      start(
-        query === ''
-          ? noResults
-          : async (offset, kept) => {
-              const results = await provider.getArticleBySearchName(query, offset, { kept });
-              trace('search results: ', results.length, ' from ', offset);
-              return results;
-            },
-      );
+      // The request is sent inside, at once; the page's own change to its
+      // loading state is a transition, which React draws once the request has
+      // left rather than before (a submit's updates are otherwise drawn first).
+      startTransition(() => {
+        setSearched(query);
+        // A blank query sends nothing; starting anew still drops the answers of the search before.
+        start(
+          query === ''
+            ? noResults
+            : async (offset, kept) => {
+                const results = await provider.getArticleBySearchName(query, offset, { kept });
+                trace('search results: ', results.length, ' from ', offset);
+                return results;
+              },
+        );
+      });
     },
     [start, provider],
   );
@@ -99,19 +104,27 @@ export function SearchScreen({ route, navigation }: Partial<ScreenProps<'/search
     if (query !== null) searchFor(query);
   }, [searchFor]);
 
-  const search = () => {
-    searchFor(fieldText);
-    // The address (and the history entry) carry the query, for back, forward and a reload.
-    navigation?.setParams({ args: { query: fieldText.trim() } });
-  };
+  const search = () => searchFor(fieldText);
+
+  // The address (and the history entry) carry the query searched, for back,
+  // forward and a reload. Set once the search is drawn: a change of address
+  // draws the navigator again, which would hold up the request.
+  const addressQuery = searchedQuery(route?.params?.args);
+  useEffect(() => {
+    if (searched !== null && searched !== addressQuery) {
+      navigation?.setParams({ args: { query: searched } });
+    }
+  }, [navigation, searched, addressQuery]);
 
   let message: string | null = null;
-  // The kept results of the same query show while the search runs, and stay when it fails.
-  const loading =
-    searched !== null && searched !== '' && pages.first === 'loading' && pages.items.length === 0;
-  if (searched === '' || (searched !== null && pages.first === 'empty')) {
+  // The kept results of the same query show while the search runs, and stay
+  // when it fails. They may be drawn before the search itself (a transition),
+  // so the indicator and the message stand only where no result does.
+  const noneShown = pages.items.length === 0;
+  const loading = noneShown && searched !== null && searched !== '' && pages.first === 'loading';
+  if (noneShown && (searched === '' || (searched !== null && pages.first === 'empty'))) {
     message = text('nodatafound');
-  } else if (searched !== null && pages.first === 'failed' && pages.items.length === 0) {
+  } else if (noneShown && searched !== null && pages.first === 'failed') {
     message = text('somethingswentwrong');
   }
 

@@ -14,6 +14,7 @@ import { useLangCode } from '../utils/use_lang_code';
 import { OtherNewsCard } from '../widgets/card/other_news_card';
 import { AppIcon } from '../widgets/common/app_icon';
 import { AppText, AppTextInput } from '../widgets/common/app_text';
+import { useFirstRound } from '../widgets/common/first_round';
 import { LoadingIndicator } from '../widgets/common/loading_indicator';
 import { OfflineNotice } from '../widgets/common/offline_notice';
 import {
@@ -184,10 +185,11 @@ export function SearchScreen({ route, navigation }: Partial<ScreenProps<'/search
 }
 
 function PhoneResults({ pages }: { pages: PagedItems<ArticleModel> }) {
+  const items = useFirstRound(pages.items);
   return (
     <PagedList
       testID="search-results"
-      items={pages.items}
+      items={items}
       keyExtractor={resultKey}
       renderItem={({ item }) => <OtherNewsCard article={item} />}
       endReached={{ minExtent: SEARCH_MIN_EXTENT, onEndReached: pages.loadMore }}
@@ -200,11 +202,12 @@ function PhoneResults({ pages }: { pages: PagedItems<ArticleModel> }) {
 function TabletResults({ pages }: { pages: PagedItems<ArticleModel> }) {
   const [holder] = useState(() => new ScrollPositionHolder());
   useEndReached(holder, SEARCH_MIN_EXTENT, pages.loadMore);
+  const items = useFirstRound(pages.items);
   return (
     <View style={styles.page}>
       <View style={styles.page}>
         <TowCardViewBuilder
-          articles={pages.items}
+          articles={items}
           scrollController={holder}
           isProgram={false}
           isEpisode={false}

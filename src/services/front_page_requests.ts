@@ -1,6 +1,8 @@
 import type { HomeTabModel, MenuAndTabModel } from '../models';
+import { Preferences } from '../platform/preferences';
 import type { ArticleProvider } from '../providers/article_provider';
 import type { MenuBarProvider } from '../providers/menu_provider';
+import { PreferenceKeys } from '../utils/preference_keys';
 import { allWordsCapitilize } from '../utils/text_capitalize';
 
 export interface TabRoute {
@@ -38,4 +40,19 @@ export async function prefetchFrontPage(
   // Only the menu id is sent ahead: the label's capitals do not matter here.
   const first = menu === null ? undefined : tabRoutes(menu)[0];
   if (first !== undefined) articleProvider.prefetchArticleListByTabId(first.menuId);
+}
+
+/**
+ * Sends a returning reader's front page requests ahead as the app starts: only when a
+ * language was chosen before (a first run opens the language chooser, which asks for no
+ * content). Without a stored address of the content service nothing can be sent yet; the
+ * splash sends them once the remote configuration has brought one.
+ */
+export async function prefetchStoredFrontPage(
+  menuProvider: MenuBarProvider,
+  articleProvider: ArticleProvider,
+): Promise<void> {
+  const prefs = await Preferences.getInstance();
+  if (prefs.getBool(PreferenceKeys.initLang) !== true) return;
+  await prefetchFrontPage(menuProvider, articleProvider);
 }

@@ -1,5 +1,6 @@
 import { useEffect } from 'react';
 
+import { firstTitlePainted } from '../../platform/first_title';
 import { prefetchLazyPages } from './lazy_page';
 
 /**
@@ -9,14 +10,6 @@ import { prefetchLazyPages } from './lazy_page';
  */
 export function usePrefetchPagesAfterPaint(): void {
   useEffect(() => {
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    // The frame callback runs before the card's paint; the timer after it.
-    const frame = requestAnimationFrame(() => {
-      timer = setTimeout(prefetchLazyPages, 0);
-    });
-    return () => {
-      cancelAnimationFrame(frame);
-      clearTimeout(timer);
-    };
+    void firstTitlePainted().then(prefetchLazyPages);
   }, []);
 }

@@ -93,8 +93,14 @@ for (const viewport of ['phone', 'tablet'] as ViewportName[]) {
 }
 
 // Runs before any script of the page: notes, in the first frame with neither the app's splash
-// nor the page's, whether the first card's title is drawn in it.
+// nor the page's, whether the first card's title is drawn in it, and when a card title was
+// first painted.
 const WATCH_HANDOVER = `(() => {
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) {
+      if (entry.identifier === 'card-title') window.__titlePaintedAt ??= entry.renderTime;
+    }
+  }).observe({ type: 'element', buffered: true });
   const look = () => {
     const splash = document.querySelector('[data-testid="SplashScreen"], #page-splash');
     if (splash || !document.querySelector('[data-testid="MainScreen"]')) return requestAnimationFrame(look);
@@ -128,6 +134,19 @@ appTest(
     assert.equal(
       await page.evaluate(() => (window as { __titleAtHandover?: boolean }).__titleAtHandover),
       true,
+    );
+    // The code of the other pages is fetched, and only once the first title has been painted.
+    const { paintedAt, pageCode } = await page.evaluate(() => ({
+      paintedAt: (window as { __titlePaintedAt?: number }).__titlePaintedAt ?? NaN,
+      pageCode: performance
+        .getEntriesByType('resource')
+        .filter((entry) => /\/js\/web\/(?!index-|__)[^/]+\.js$/.test(entry.name))
+        .map((entry) => entry.startTime),
+    }));
+    assert.ok(pageCode.length > 0, "no other page's code was fetched");
+    assert.ok(
+      pageCode.every((start) => start >= paintedAt),
+      `fetched from ${Math.min(...pageCode)} ms, the title painted at ${paintedAt} ms`,
     );
     // The splash and the front page are one entry of the browser's history: back leaves the app.
     assert.equal(new URL(page.url()).pathname, '/index');

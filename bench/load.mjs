@@ -13,6 +13,9 @@
 //   Timing on the card title) both from the start and after the splash's end,
 //   and the bytes and requests by that title and once the network is quiet.
 //
+// Bytes and requests are the page's and its service worker's: the files the worker keeps for
+// a start without a network come out of the reader's data plan too.
+//
 //   npm run bench:load                  (3 rounds; the web build is made when missing)
 //   node bench/load.mjs --rounds 5 --json
 //
@@ -184,13 +187,72 @@ async function throttledPage(context, origin) {
     finished(requestId, encodedDataLength),
   );
   cdp.on('Network.loadingFailed', ({ requestId }) => finished(requestId, 0));
+  const stopWatchingWorker = watchServiceWorker(context, traffic);
   await page.addInitScript(watchPage, { splash: SPLASH, main: MAIN });
   await page.goto(`${origin}/`, { waitUntil: 'commit' });
-  return { page, traffic };
+  const close = async () => {
+    stopWatchingWorker();
+    await page.close();
+  };
+  return { page, traffic, close };
+}
+
+/**
+ * Counts the service worker's own downloads (the app's files it keeps for a start without a
+ * network) with the page's: they come out of the same data plan. The worker is not the page,
+ * so its requests are not throttled; they start only after the first card title is painted.
+ * A file the worker finds in the browser's cache costs no bytes.
+ */
+function watchServiceWorker(context, traffic) {
+  const ours = (request) => request.serviceWorker() !== null;
+  traffic.workerBytes = 0;
+  const started = (request) => {
+    if (!ours(request)) return;
+    traffic.started += 1;
+    traffic.inFlight += 1;
+    traffic.lastActivity = Date.now();
+  };
+  const finished = async (request, failed) => {
+    if (!ours(request)) return;
+    const sizes = failed ? null : await request.sizes().catch(() => null);
+    const bytes = sizes === null ? 0 : sizes.responseHeadersSize + sizes.responseBodySize;
+    traffic.inFlight = Math.max(0, traffic.inFlight - 1);
+    traffic.lastActivity = Date.now();
+    traffic.bytes += bytes;
+    traffic.workerBytes += bytes;
+    traffic.requests.push({ url: `${request.url()} (service worker)`, bytes });
+  };
+  const succeeded = (request) => void finished(request, false);
+  const failed = (request) => void finished(request, true);
+  context.on('request', started);
+  context.on('requestfinished', succeeded);
+  context.on('requestfailed', failed);
+  return () => {
+    context.off('request', started);
+    context.off('requestfinished', succeeded);
+    context.off('requestfailed', failed);
+  };
+}
+
+/**
+ * Waits until the network has been quiet a while and the service worker, which registers once
+ * the first screen is drawn, has installed, that is fetched what it keeps (bounded).
+ */
+async function settle(page, traffic) {
+  await quiet(traffic);
+  await page.evaluate(
+    (timeout) =>
+      Promise.race([
+        navigator.serviceWorker.ready,
+        new Promise((resolve) => setTimeout(resolve, timeout)),
+      ]),
+    SETTLE_TIMEOUT_MS,
+  );
+  await quiet(traffic);
 }
 
 /** Waits until the network has been quiet a while (bounded). */
-async function settle(traffic) {
+async function quiet(traffic) {
   const settleBy = Date.now() + SETTLE_TIMEOUT_MS;
   while (
     Date.now() < settleBy &&
@@ -215,7 +277,7 @@ function readTimings() {
 
 /** A first-run visit: the splash, then the language chooser. */
 async function firstRunVisit(context, origin) {
-  const { page, traffic } = await throttledPage(context, origin);
+  const { page, traffic, close } = await throttledPage(context, origin);
   await page.waitForFunction(() => window.__splashShownAt !== undefined, undefined, {
     timeout: SPLASH_TIMEOUT_MS,
     polling: 50,
@@ -224,24 +286,30 @@ async function firstRunVisit(context, origin) {
   // The chooser follows with its text fonts and flags; count them too, until the
   // network has been quiet a while.
   await page.waitForSelector(CHOOSER, { state: 'visible', timeout: SETTLE_TIMEOUT_MS });
-  await settle(traffic);
+  await settle(page, traffic);
   const timings = await page.evaluate(readTimings);
-  await page.close();
-  return { ...timings, bytesBySplash, bytes: traffic.bytes, requests: traffic.requests };
+  await close();
+  return {
+    ...timings,
+    bytesBySplash,
+    bytes: traffic.bytes,
+    workerBytes: traffic.workerBytes,
+    requests: traffic.requests,
+  };
 }
 
 /** A returning reader's visit: the splash, then the front page's first card title painted. */
 async function returningVisit(context, origin) {
-  const { page, traffic } = await throttledPage(context, origin);
+  const { page, traffic, close } = await throttledPage(context, origin);
   await page.waitForFunction(() => window.__titlePaintedAt !== undefined, undefined, {
     timeout: SPLASH_TIMEOUT_MS,
     polling: 50,
   });
   const bytesByTitle = traffic.bytes;
   const requestsByTitle = traffic.started;
-  await settle(traffic);
+  await settle(page, traffic);
   const timings = await page.evaluate(readTimings);
-  await page.close();
+  await close();
   return {
     ...timings,
     titleAfterSplashMs: timings.titleMs - timings.splashEndMs,
@@ -249,6 +317,7 @@ async function returningVisit(context, origin) {
     requestsByTitle,
     bytes: traffic.bytes,
     requestCount: traffic.started,
+    workerBytes: traffic.workerBytes,
     requests: traffic.requests,
   };
 }
@@ -325,6 +394,7 @@ function report(results) {
     'splashMs',
     'bytesBySplash',
     'bytes',
+    'workerBytes',
   ]);
   const returning = medians(results, 'returning', [
     'firstContentfulPaintMs',
@@ -336,6 +406,7 @@ function report(results) {
     'requestsByTitle',
     'bytes',
     'requestCount',
+    'workerBytes',
   ]);
   if (asJson) {
     console.log(JSON.stringify({ rounds, firstRun, returning, results }, null, 2));
@@ -347,7 +418,15 @@ function report(results) {
   );
   console.log('\nFirst run (nothing stored):');
   table(
-    ['visit', 'first paint', 'first contentful', 'splash', 'bytes by splash', 'by the chooser'],
+    [
+      'visit',
+      'first paint',
+      'first contentful',
+      'splash',
+      'bytes by splash',
+      'by the chooser',
+      'of which the worker',
+    ],
     firstRun,
     (row) => [
       ms(row.firstPaintMs),
@@ -355,6 +434,7 @@ function report(results) {
       ms(row.splashMs),
       kb(row.bytesBySplash),
       kb(row.bytes),
+      kb(row.workerBytes),
     ],
   );
   console.log('\nReturning reader (language, favourite and service address stored):');
@@ -368,6 +448,7 @@ function report(results) {
       'title - splash',
       'by the title',
       'settled',
+      'of which the worker',
     ],
     returning,
     (row) => [
@@ -378,6 +459,7 @@ function report(results) {
       ms(row.titleAfterSplashMs),
       `${kb(row.bytesByTitle)} / ${count(row.requestsByTitle)} req`,
       `${kb(row.bytes)} / ${count(row.requestCount)} req`,
+      kb(row.workerBytes),
     ],
   );
   const last = results[results.length - 1];
@@ -420,7 +502,12 @@ function checkGoals({ firstRun, returning }) {
       goal.titleAfterSplashMs,
       ms,
     ],
-    ['returning: bytes once settled, cold', back.bytes, goal.coldBytes, kb],
+    [
+      "returning: bytes once settled, the service worker's included, cold",
+      back.bytes,
+      goal.coldBytes,
+      kb,
+    ],
   ];
   console.log('\nGoals:');
   for (const [name, value, limit, format] of goals) {

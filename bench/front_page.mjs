@@ -405,7 +405,12 @@ try {
     } else {
       console.log(`  of which inside the interval: ${ms(inside)}`);
     }
-    console.log(`  ratio to the requests' own time: ${ratio(toCard / requests, 1.5)}`);
+    if (network === null) {
+      // Over loopback the two requests take a few milliseconds: a ratio to them says nothing.
+      console.log(`  no ratio over loopback: the goal is a phone network's`);
+    } else {
+      console.log(`  ratio to the requests' own time: ${ratio(toCard / requests, 1.5)}`);
+    }
   }
 
   for (const [name, network] of runs('search') ? NETWORKS : []) {

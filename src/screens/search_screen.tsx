@@ -1,4 +1,4 @@
-import { startTransition, useCallback, useEffect, useRef, useState } from 'react';
+import { memo, startTransition, useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { ArticleModel } from '../models';
@@ -22,7 +22,7 @@ import {
   PagedList,
   useEndReached,
   usePagedItems,
-  type PagedItems,
+  type NextPageState,
 } from '../widgets/common/paged_list';
 import { ScrollPositionHolder } from '../widgets/common/tablet_view/scroll_position_holder';
 import { TowCardViewBuilder } from '../widgets/common/tablet_view/tow_card_view_builder';
@@ -48,6 +48,10 @@ function resultKey(article: ArticleModel, index: number): string {
   return `${String(article.id_article)}:${index}`;
 }
 
+function renderResult({ item }: { item: ArticleModel }) {
+  return <OtherNewsCard article={item} />;
+}
+
 /**
  * Searches the outlet's archive in the reader's language. A search runs when
  * the field is submitted or the icon tapped; scrolling to the end of the
@@ -58,14 +62,38 @@ function resultKey(article: ArticleModel, index: number): string {
  * end could otherwise ask for pages of a query no longer searched.
  */
 export function SearchScreen({ route, navigation }: Partial<ScreenProps<'/searchScreen'>> = {}) {
+  const text = useLocaleString();
+  const addressQuery = searchedQuery(route?.params?.args);
+  // A page opened from its address (or a reload) searches the query it carries.
+  const [opening] = useState(addressQuery);
+  return (
+    <TitledPage testID="SearchScreen" title={text('search')}>
+      <SearchContent opening={opening} addressQuery={addressQuery} navigation={navigation} />
+    </TitledPage>
+  );
+}
+
+interface SearchContentProps {
+  opening: string | null;
+  addressQuery: string | null;
+  navigation: Partial<ScreenProps<'/searchScreen'>>['navigation'];
+}
+
+/**
+ * The search box and what a search shows under it. The searches' state lives
+ * here, below the page's bar, so that an answer draws neither the bar nor
+ * the box again.
+ */
+const SearchContent = memo(function SearchContent({
+  opening,
+  addressQuery,
+  navigation,
+}: SearchContentProps) {
   const lang = useLangCode();
   const text = useLocaleString();
   const isMobile = useIsMobile();
   const provider = useRead(ArticleProvider);
-  // A page opened from its address (or a reload) searches the query it carries.
-  const [opening] = useState(() => searchedQuery(route?.params?.args));
   const openingSearch = useRef(opening);
-  const [fieldText, setFieldText] = useState(opening ?? '');
   // The trimmed query of the last search; null before the first.
   const [searched, setSearched] = useState<string | null>(null);
 
@@ -105,12 +133,9 @@ export function SearchScreen({ route, navigation }: Partial<ScreenProps<'/search
     if (query !== null) searchFor(query);
   }, [searchFor]);
 
-  const search = () => searchFor(fieldText);
-
   // The address (and the history entry) carry the query searched, for back,
   // forward and a reload. Set once the search is drawn: a change of address
   // draws the navigator again, which would hold up the request.
-  const addressQuery = searchedQuery(route?.params?.args);
   useEffect(() => {
     if (searched !== null && searched !== addressQuery) {
       navigation?.setParams({ args: { query: searched } });
@@ -129,34 +154,10 @@ export function SearchScreen({ route, navigation }: Partial<ScreenProps<'/search
     message = text('somethingswentwrong');
   }
 
+  const Results = isMobile ? PhoneResults : TabletResults;
   return (
-    <TitledPage testID="SearchScreen" title={text('search')}>
-      <View style={styles.searchBox}>
-        <AppTextInput
-          testID="search-field"
-          accessibilityLabel={text('search')}
-          placeholder={text('search')}
-          placeholderTextColor="#757575"
-          value={fieldText}
-          onChangeText={setFieldText}
-          onSubmitEditing={search}
-          autoFocus
-          returnKeyType="search"
-          enterKeyHint="search"
-          inputMode="search"
-          autoCorrect={false}
-          style={[AppStyle.setTextStyle(lang, 16, '#000000', '400'), styles.field]}
-        />
-        <Pressable
-          testID="search-icon"
-          accessibilityRole="button"
-          accessibilityLabel={text('search')}
-          onPress={search}
-          style={({ pressed }) => [styles.icon, pressed && styles.pressed]}
-        >
-          <AppIcon name="search" size={24} color={AppColors.primary} />
-        </Pressable>
-      </View>
+    <>
+      <SearchBox initialText={opening ?? ''} onSearch={searchFor} />
       <View style={styles.page}>
         {pages.offlineSince !== null ? (
           <OfflineNotice savedAt={pages.offlineSince} onRetry={pages.reload} />
@@ -172,7 +173,7 @@ export function SearchScreen({ route, navigation }: Partial<ScreenProps<'/search
         ) : null}
         {/* Mounted from the start, so a search's answer only fills the list already laid out. */}
         <View style={styles.page}>
-          {isMobile ? <PhoneResults pages={pages} /> : <TabletResults pages={pages} />}
+          <Results items={pages.items} nextPage={pages.nextPage} loadMore={pages.loadMore} />
         </View>
         {loading ? (
           <View style={styles.cover}>
@@ -180,43 +181,92 @@ export function SearchScreen({ route, navigation }: Partial<ScreenProps<'/search
           </View>
         ) : null}
       </View>
-    </TitledPage>
+    </>
   );
+});
+
+/** The field and its icon. The text typed is the box's own: typing draws nothing else. */
+const SearchBox = memo(function SearchBox({
+  initialText,
+  onSearch,
+}: {
+  initialText: string;
+  onSearch: (typed: string) => void;
+}) {
+  const lang = useLangCode();
+  const text = useLocaleString();
+  const [fieldText, setFieldText] = useState(initialText);
+  const search = () => onSearch(fieldText);
+  return (
+    <View style={styles.searchBox}>
+      <AppTextInput
+        testID="search-field"
+        accessibilityLabel={text('search')}
+        placeholder={text('search')}
+        placeholderTextColor="#757575"
+        value={fieldText}
+        onChangeText={setFieldText}
+        onSubmitEditing={search}
+        autoFocus
+        returnKeyType="search"
+        enterKeyHint="search"
+        inputMode="search"
+        autoCorrect={false}
+        style={[AppStyle.setTextStyle(lang, 16, '#000000', '400'), styles.field]}
+      />
+      <Pressable
+        testID="search-icon"
+        accessibilityRole="button"
+        accessibilityLabel={text('search')}
+        onPress={search}
+        style={({ pressed }) => [styles.icon, pressed && styles.pressed]}
+      >
+        <AppIcon name="search" size={24} color={AppColors.primary} />
+      </Pressable>
+    </View>
+  );
+});
+
+/** The results as a list draws them; drawn again only when one of these changes. */
+interface ResultsProps {
+  items: readonly ArticleModel[];
+  nextPage: NextPageState;
+  loadMore: () => void;
 }
 
-function PhoneResults({ pages }: { pages: PagedItems<ArticleModel> }) {
-  const items = useFirstRound(pages.items);
+const PhoneResults = memo(function PhoneResults({ items, nextPage, loadMore }: ResultsProps) {
+  const drawn = useFirstRound(items);
   return (
     <PagedList
       testID="search-results"
-      items={items}
+      items={drawn}
       keyExtractor={resultKey}
-      renderItem={({ item }) => <OtherNewsCard article={item} />}
-      endReached={{ minExtent: SEARCH_MIN_EXTENT, onEndReached: pages.loadMore }}
-      nextPage={pages.nextPage}
+      renderItem={renderResult}
+      endReached={{ minExtent: SEARCH_MIN_EXTENT, onEndReached: loadMore }}
+      nextPage={nextPage}
       smallIndicatorSize={SEARCH_MORE_INDICATOR_SIZE}
     />
   );
-}
+});
 
-function TabletResults({ pages }: { pages: PagedItems<ArticleModel> }) {
+const TabletResults = memo(function TabletResults({ items, nextPage, loadMore }: ResultsProps) {
   const [holder] = useState(() => new ScrollPositionHolder());
-  useEndReached(holder, SEARCH_MIN_EXTENT, pages.loadMore);
-  const items = useFirstRound(pages.items);
+  useEndReached(holder, SEARCH_MIN_EXTENT, loadMore);
+  const drawn = useFirstRound(items);
   return (
     <View style={styles.page}>
       <View style={styles.page}>
         <TowCardViewBuilder
-          articles={items}
+          articles={drawn}
           scrollController={holder}
           isProgram={false}
           isEpisode={false}
         />
       </View>
-      <NextPageStatus nextPage={pages.nextPage} size={SEARCH_MORE_INDICATOR_SIZE} />
+      <NextPageStatus nextPage={nextPage} size={SEARCH_MORE_INDICATOR_SIZE} />
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppColors.background },

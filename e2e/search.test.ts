@@ -127,6 +127,7 @@ for (const viewport of VIEWPORTS) {
             ),
           );
           assert.equal(await visible(page, RESULT_CARD[viewport]).count(), 0);
+          assert.equal(await page.getByTestId('search-field').inputValue(), SEARCH_WORDS[lang]);
         }
         await page.screenshot({ path: screenshotPath(`search-failed-${lang}-${viewport}`) });
 

@@ -176,16 +176,20 @@ describe('SearchScreen, the message line', () => {
     ['a query of spaces', 'No data found', '   ', null],
     ['no hit', 'No data found', 'zzz', 'empty'],
     ['a failed search', 'Something went wrong', 'bridge', 'fail'],
-  ] as const)('%s shows "%s" and no results', async (_case, expected, query, outcome) => {
-    const { sent, last } = await openSearch();
-    await submit(query);
-    if (outcome === 'empty') await last().answer([]);
-    if (outcome === 'fail') await last().fail();
-    expect(sent).toHaveLength(outcome === null ? 0 : 1);
-    expect(message()).toHaveTextContent(expected);
-    expect(titles()).toEqual([]);
-    expect(screen.queryByTestId('loading-indicator')).toBeNull();
-  });
+  ] as const)(
+    '%s shows "%s", no results, and the text searched',
+    async (_case, expected, query, outcome) => {
+      const { sent, last } = await openSearch();
+      await submit(query);
+      if (outcome === 'empty') await last().answer([]);
+      if (outcome === 'fail') await last().fail();
+      expect(sent).toHaveLength(outcome === null ? 0 : 1);
+      expect(message()).toHaveTextContent(expected);
+      expect(titles()).toEqual([]);
+      expect(screen.queryByTestId('loading-indicator')).toBeNull();
+      expect(screen.getByTestId('search-field')).toHaveProp('value', query);
+    },
+  );
 
   test('a later search with hits clears the message', async () => {
     const { last } = await openSearch();

@@ -9,6 +9,8 @@ export interface CardLink {
   linkProps: PressableProps;
   /** The `nativeID` of the element that describes the card, when it has a description. */
   descriptionId: string;
+  /** What a plain element's `aria-describedby` takes: the describing elements, if any. */
+  describedBy: string | undefined;
 }
 
 type TextPart = string | null | undefined;
@@ -40,6 +42,7 @@ export function useCardLink(
   const ids = alsoDescribedBy === undefined ? descriptionId : `${alsoDescribedBy} ${descriptionId}`;
   return {
     descriptionId,
+    describedBy: hint === '' ? undefined : ids,
     linkProps: {
       accessibilityRole: 'link',
       ...nameFromContentProps(joined(shown)),

@@ -7,3 +7,13 @@ export const CardColors = {
   tile: '#2B2B2B',
   red: '#D31717',
 } as const;
+
+/** Picture sizes of the phone cards, shared by the toolkit's and the browser's drawings. */
+export const CardSizes = {
+  featuredPictureHeight: 220,
+  thumbnailHeight: 85,
+  thumbnailWidth: (85 * 781) / 438,
+  opinionPictureHeight: 200,
+  authorStripHeight: 75,
+  avatarRadius: 23,
+} as const;

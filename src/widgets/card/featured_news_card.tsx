@@ -12,9 +12,9 @@ import { ContentTypeBadge } from '../common/content_type_badge';
 import { useArticleView } from './article_view';
 import { dateLineTexts, SECOND_TAP_AREA, useCardLink } from './card_link';
 import { useOpenArticle } from './card_navigation';
-import { CardColors } from './card_styles';
+import { CardColors, CardSizes } from './card_styles';
 
-export const FEATURED_PICTURE_HEIGHT = 220;
+export const FEATURED_PICTURE_HEIGHT = CardSizes.featuredPictureHeight;
 
 /** The large card at the head of a phone list: the picture, then the date line and the title. */
 export function FeaturedNewsCard({ article }: { article: ArticleModel }) {

@@ -16,58 +16,19 @@ import { AppText } from '../common/app_text';
 import { elementTimingProps } from '../common/element_timing';
 import { usePrefetchPagesAfterPaint } from '../common/prefetch_pages';
 import { LogoPlaceholder } from '../common/logo_placeholder';
-import { pictureAddress } from '../common/picture_address';
 import { MIN_TAP_SIZE } from '../common/tap_area';
 import { useArticleView } from './article_view';
 import { SECOND_TAP_AREA, useCardLink } from './card_link';
 import { useOpenArticle } from './card_navigation';
-import { CardColors } from './card_styles';
+import { authorEntries, splitAuthors, type AuthorEntry } from './author_lists';
+import { CardColors, CardSizes } from './card_styles';
 
-export const OPINION_PICTURE_HEIGHT = 200;
-export const AUTHOR_STRIP_HEIGHT = 75;
-export const AVATAR_RADIUS = 23;
+export const OPINION_PICTURE_HEIGHT = CardSizes.opinionPictureHeight;
+export const AUTHOR_STRIP_HEIGHT = CardSizes.authorStripHeight;
+export const AVATAR_RADIUS = CardSizes.avatarRadius;
 
-/** The three author lists of an opinion piece, each its text split at every ","; no text, no entries. */
-export interface AuthorLists {
-  authorIds: string[];
-  authorNames: string[];
-  authorImageUrls: string[];
-}
-
-function pieces(text: string | null): string[] {
-  return text === null ? [] : text.split(',');
-}
-
-export function splitAuthors(article: ArticleModel): AuthorLists {
-  return {
-    authorIds: pieces(article.author_ids),
-    authorNames: pieces(article.author_names),
-    authorImageUrls: pieces(article.author_image_urls),
-  };
-}
-
-export interface AuthorEntry {
-  id: string;
-  name: string;
-  /** Null when the lists hold no picture for this author: the logo stands in. */
-  picture: string | null;
-}
-
-/**
- * One entry per author id. The service does not promise as many names and
- * pictures as ids; a missing name shows empty and a missing picture as the logo.
- */
-export function authorEntries({
-  authorIds,
-  authorNames,
-  authorImageUrls,
-}: AuthorLists): AuthorEntry[] {
-  return authorIds.map((id, index) => ({
-    id,
-    name: authorNames[index] ?? '',
-    picture: pictureAddress(authorImageUrls[index]),
-  }));
-}
+export { authorEntries, splitAuthors } from './author_lists';
+export type { AuthorEntry, AuthorLists } from './author_lists';
 
 /** An opinion piece on the phone list: the picture, the title and the strip of its authors. */
 export function OpinionCard({ article }: { article: ArticleModel }) {

@@ -12,10 +12,10 @@ import { ContentTypeBadge } from '../common/content_type_badge';
 import { useArticleView } from './article_view';
 import { dateLineTexts, useCardLink } from './card_link';
 import { useOpenArticle } from './card_navigation';
-import { CardColors } from './card_styles';
+import { CardColors, CardSizes } from './card_styles';
 
-export const THUMBNAIL_HEIGHT = 85;
-export const THUMBNAIL_WIDTH = (85 * 781) / 438;
+export const THUMBNAIL_HEIGHT = CardSizes.thumbnailHeight;
+export const THUMBNAIL_WIDTH = CardSizes.thumbnailWidth;
 
 /** The compact card of phone lists: a thumbnail at the start of the row, the date line and title beside it. */
 export function OtherNewsCard({ article }: { article: ArticleModel }) {

@@ -35,11 +35,23 @@ export function articleView(article: ArticleModel, lang: string): ArticleView {
     isOpinion:
       article.preparation_depend_id !== null &&
       Number(article.preparation_depend_id) === OPINION_PREPARATION,
-    preparationLabel: upperCaseIn(
-      allWordsCapitilize(article.id_preparation_type ?? '', lang),
-      lang,
-    ),
+    preparationLabel: preparationLabel(article.id_preparation_type ?? '', lang),
   };
+}
+
+// A few preparation types recur across a whole list: each label is worked out once.
+const LABELS_KEPT = 200;
+const labels = new Map<string, string>();
+
+function preparationLabel(type: string, lang: string): string {
+  const key = `${lang}|${type}`;
+  let label = labels.get(key);
+  if (label === undefined) {
+    label = upperCaseIn(allWordsCapitilize(type, lang), lang);
+    if (labels.size >= LABELS_KEPT) labels.clear();
+    labels.set(key, label);
+  }
+  return label;
 }
 
 /** `articleView` of the card's record, recomputed only when the card is given another record or language. */

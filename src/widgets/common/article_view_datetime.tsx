@@ -14,9 +14,21 @@ import { argbToColor } from './article_color';
  */
 export const DATE_TEXT_COLOR = '#6D6D6D';
 
+// A list shows a handful of categories many times over, and the case rules
+// of a language are slow to look up: each label is worked out once.
+const LABELS_KEPT = 200;
+const labels = new Map<string, string>();
+
 /** The category label's text: every word capitalised, then the whole text upper case. */
 export function categoryLabel(category: string | null | undefined, lang: string): string {
-  return upperCaseIn(allWordsCapitilize(category ?? '', lang), lang);
+  const key = `${lang}|${category ?? ''}`;
+  let label = labels.get(key);
+  if (label === undefined) {
+    label = upperCaseIn(allWordsCapitilize(category ?? '', lang), lang);
+    if (labels.size >= LABELS_KEPT) labels.clear();
+    labels.set(key, label);
+  }
+  return label;
 }
 
 /**

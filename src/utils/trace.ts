@@ -1,10 +1,9 @@
 import { buildSettings, type BuildSettings } from '../build_settings';
+import { writeTraceLine } from './trace_console';
 
 type TraceSink = (line: string) => void;
 
-const consoleSink: TraceSink = (line) => {
-  console.log(line);
-};
+const consoleSink: TraceSink = writeTraceLine;
 
 const quiet: TraceSink = () => {};
 

@@ -6,7 +6,9 @@
 // the web build. Prints its figures beside the goals they are judged by.
 //
 //   npm run bench:front-page        (builds the web app first when it is stale)
-//   BENCH_PROFILE=folder             also writes CPU profiles of the first card, the search and the scroll
+//   BENCH_WEB_ROOT=folder            measures that web build instead of building dist/
+//   BENCH_PROFILE=folder             also writes CPU profiles of the first card, the search and the scroll,
+//                                    and a performance trace of the scroll
 //   node bench/front_page.mjs --only first-card,search   (some of: first-card, search, memory, scroll, script)
 import { spawn } from 'node:child_process';
 import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
@@ -21,7 +23,11 @@ import { resolveChromium } from '../e2e/chromium.mjs';
 import { buildWeb } from '../scripts/web_build.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
-const dist = path.join(root, 'dist');
+// BENCH_WEB_ROOT=folder measures another, finished web build (one kept from
+// before a change, so that the two are compared in runs made close together).
+const dist = process.env.BENCH_WEB_ROOT
+  ? path.resolve(process.env.BENCH_WEB_ROOT)
+  : path.join(root, 'dist');
 const PHONE = { width: 411, height: 823 };
 const CPU_SLOWDOWN = 4;
 /**
@@ -236,6 +242,41 @@ async function startProfile(cdp, name) {
   };
 }
 
+/**
+ * Writes a performance trace (the browser's own timeline: scripts, style,
+ * layout, paint, picture decoding) of what runs until the returned function
+ * is called, when asked to.
+ */
+async function startTrace(cdp, name) {
+  if (PROFILE_DIR === null || name === null) return async () => {};
+  const events = [];
+  const collect = ({ value }) => events.push(...value);
+  cdp.on('Tracing.dataCollected', collect);
+  await cdp.send('Tracing.start', {
+    transferMode: 'ReportEvents',
+    traceConfig: {
+      includedCategories: [
+        'devtools.timeline',
+        'disabled-by-default-devtools.timeline',
+        'disabled-by-default-devtools.timeline.frame',
+        'blink.user_timing',
+        'v8.execute',
+      ],
+    },
+  });
+  return async () => {
+    const done = new Promise((resolve) => cdp.once('Tracing.tracingComplete', resolve));
+    await cdp.send('Tracing.end');
+    await done;
+    cdp.off('Tracing.dataCollected', collect);
+    mkdirSync(PROFILE_DIR, { recursive: true });
+    writeFileSync(
+      path.join(PROFILE_DIR, `${name}.trace.json`),
+      JSON.stringify({ traceEvents: events }),
+    );
+  };
+}
+
 /** The open tab's articles requested so far: the end of the furthest page asked for. */
 function watchPaging(page) {
   const seen = { articles: 0, pending: 0 };
@@ -325,6 +366,7 @@ async function scrolling(browser, origin) {
   await tabRequestsSettled(page, seen);
   await markScroller(page);
   const stopProfile = await startProfile(cdp, 'scroll');
+  const stopTrace = await startTrace(cdp, 'scroll');
   const frames = await page.evaluate(
     ({ count, step }) =>
       new Promise((resolve) => {
@@ -340,6 +382,7 @@ async function scrolling(browser, origin) {
       }),
     { count: SCROLL_FRAMES, step: SCROLL_STEP },
   );
+  await stopTrace();
   await stopProfile();
   await context.close();
   const gaps = frames.slice(1).map((time, i) => time - frames[i]);
@@ -371,7 +414,7 @@ const NETWORKS = [
 const ms = (value) => `${value.toFixed(0)} ms`;
 const ratio = (value, goal) => `${value.toFixed(2)} (goal at most ${goal})`;
 
-await buildWeb({ force: false });
+if (!process.env.BENCH_WEB_ROOT) await buildWeb({ force: false });
 const server = await startServer();
 const { executablePath } = await resolveChromium();
 const browser = await chromium.launch({

@@ -8,6 +8,7 @@ import {
   eventually,
   recordRequests,
   screenshotPath,
+  settled,
   sharedBrowser,
   startLocalServer,
   type ViewportName,
@@ -146,3 +147,42 @@ for (const viewport of VIEWPORTS) {
     );
   }
 }
+
+appTest(
+  'in ar, a query searched again shows its kept results, which stay under the notice when the service fails',
+  browser,
+  'phone',
+  async ({ page, context, errors }) => {
+    const lang = 'ar';
+    const titles = () => visible(page, 'card-title').allTextContents();
+    await openFrontPage(page, context, server, lang);
+    await openMoreEntry(page, 'search');
+    await page.getByTestId('SearchScreen').waitFor();
+    await search(page, SEARCH_WORDS[lang]);
+    await visible(page, RESULT_CARD.phone).first().waitFor();
+    await settled(page);
+    const fresh = await titles();
+
+    // A blank search empties the page before the query is searched again.
+    await search(page, '   ');
+    await eventually(async () =>
+      assert.equal(await page.getByTestId('search-message').textContent(), TEXTS[lang].noData),
+    );
+    await server.json('/__faults', {
+      method: 'PUT',
+      body: JSON.stringify({ path: '/api/search/', mode: 'refuse' }),
+    });
+    await search(page, SEARCH_WORDS[lang]);
+    await page.getByTestId('offline-notice').waitFor();
+    await settled(page);
+    assert.deepEqual(await titles(), fresh);
+    assert.equal(await page.getByTestId('search-message').count(), 0);
+    assert.equal(await page.getByTestId('loading-indicator').count(), 0);
+    assert.equal(await page.getByTestId('search-field').inputValue(), SEARCH_WORDS[lang]);
+    await page.screenshot({ path: screenshotPath(`search-kept-${lang}-phone`) });
+    assert.deepEqual(
+      errors.filter((error) => !/Failed to load resource|ERR_/.test(error)),
+      [],
+    );
+  },
+);

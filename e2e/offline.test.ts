@@ -136,14 +136,18 @@ appTest(
       true,
     );
     // The code of the other pages is fetched, and only once the first title has been painted.
-    const { paintedAt, pageCode } = await page.evaluate(() => ({
-      paintedAt: (window as { __titlePaintedAt?: number }).__titlePaintedAt ?? NaN,
-      pageCode: performance
-        .getEntriesByType('resource')
-        .filter((entry) => /\/js\/web\/(?!index-|__)[^/]+\.js$/.test(entry.name))
-        .map((entry) => entry.startTime),
-    }));
-    assert.ok(pageCode.length > 0, "no other page's code was fetched");
+    const fetchedCode = () =>
+      page.evaluate(() => ({
+        paintedAt: (window as { __titlePaintedAt?: number }).__titlePaintedAt ?? NaN,
+        pageCode: performance
+          .getEntriesByType('resource')
+          .filter((entry) => /\/js\/web\/(?!index-|__)[^/]+\.js$/.test(entry.name))
+          .map((entry) => entry.startTime),
+      }));
+    await eventually(async () => {
+      assert.ok((await fetchedCode()).pageCode.length > 0, "no other page's code was fetched");
+    });
+    const { paintedAt, pageCode } = await fetchedCode();
     assert.ok(
       pageCode.every((start) => start >= paintedAt),
       `fetched from ${Math.min(...pageCode)} ms, the title painted at ${paintedAt} ms`,

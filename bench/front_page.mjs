@@ -5,7 +5,8 @@
 // smoothly a tab scrolls while its pages arrive, and the initial JavaScript of
 // the web build. Prints its figures beside the goals they are judged by.
 //
-//   npm run bench:front-page        (builds the web app first when it is stale)
+//   npm run bench:front-page        (builds the web app first when it is stale, without trace
+//                                    lines as a store build: bench/store_build.mjs)
 //   BENCH_WEB_ROOT=folder            measures that web build instead of building dist/
 //   BENCH_PROFILE=folder             also writes CPU profiles of the first card, the search and the scroll,
 //                                    and a performance trace of the scroll
@@ -21,6 +22,7 @@ import { chromium } from 'playwright-core';
 
 import { resolveChromium } from '../e2e/chromium.mjs';
 import { buildWeb } from '../scripts/web_build.mjs';
+import { storeBuildSettings } from './store_build.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 // BENCH_WEB_ROOT=folder measures another, finished web build (one kept from
@@ -414,7 +416,11 @@ const NETWORKS = [
 const ms = (value) => `${value.toFixed(0)} ms`;
 const ratio = (value, goal) => `${value.toFixed(2)} (goal at most ${goal})`;
 
-if (!process.env.BENCH_WEB_ROOT) await buildWeb({ force: false });
+if (process.env.BENCH_WEB_ROOT) console.log(`measuring the web build in ${dist}`);
+else {
+  console.log(storeBuildSettings());
+  await buildWeb({ force: false });
+}
 const server = await startServer();
 const { executablePath } = await resolveChromium();
 const browser = await chromium.launch({

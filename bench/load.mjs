@@ -16,7 +16,8 @@
 // Bytes and requests are the page's and its service worker's: the files the worker keeps for
 // a start without a network come out of the reader's data plan too.
 //
-//   npm run bench:load                  (3 rounds; the web build is made when missing)
+//   npm run bench:load                  (3 rounds; the web build is made when stale, without
+//                                       trace lines as a store build: bench/store_build.mjs)
 //   node bench/load.mjs --rounds 5 --json
 //
 // Then a returning reader offline (bench/offline_visit.mjs).
@@ -31,6 +32,7 @@ import { chromium } from 'playwright-core';
 import { resolveChromium } from '../e2e/chromium.mjs';
 import { benchOfflineReturningReader } from './offline_visit.mjs';
 import { buildWeb } from '../scripts/web_build.mjs';
+import { storeBuildSettings } from './store_build.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 
@@ -517,6 +519,8 @@ function checkGoals({ firstRun, returning }) {
 }
 
 const { executablePath } = await resolveChromium();
+const built = storeBuildSettings();
+if (!asJson) console.log(built);
 await buildWeb();
 const server = await startServer();
 const browser = await chromium.launch({

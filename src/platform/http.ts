@@ -76,7 +76,30 @@ function checkDepth(text: string): void {
  */
 export function decodeJson(text: string): unknown {
   checkDepth(text);
-  return parse(text, null, parseNumber);
+  const value = parse(text, null, parseNumber);
+  flattenStrings(value);
+  return value;
+}
+
+// Shorter strings are copied whole when joined, never chained.
+const SHORTEST_CHAINED = 13;
+
+/**
+ * The parser builds every string a character at a time. The browser's engine
+ * keeps a string built so as a chain of its pieces, some 30 bytes a
+ * character, until something reads it whole, and a tab's records are kept
+ * for as long as the tab is open: a thousand articles held 3 MB of chains.
+ * Reading one character of a string makes it one piece in place. Engines
+ * that do not chain strings read the character and nothing more.
+ */
+function flattenStrings(value: unknown): void {
+  if (typeof value === 'string') {
+    if (value.length >= SHORTEST_CHAINED) value.charCodeAt(0);
+  } else if (Array.isArray(value)) {
+    for (const item of value) flattenStrings(item);
+  } else if (typeof value === 'object' && value !== null && !(value instanceof JsonFloat)) {
+    for (const key in value) flattenStrings((value as Record<string, unknown>)[key]);
+  }
 }
 
 export interface HttpResponse {

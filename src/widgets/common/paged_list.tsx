@@ -1,4 +1,5 @@
 import {
+  startTransition,
   useCallback,
   useEffect,
   useMemo,
@@ -228,7 +229,10 @@ export function usePagedItems<T>({
           state.nextFailed = true;
         }
         if (records !== null && records.length > 0) state.received.set(offset, records);
-        publish();
+        // A next page arrives while the reader scrolls: its records are drawn
+        // between frames rather than in one long task that holds them up.
+        if (isFirst) publish();
+        else startTransition(publish);
       };
       loader(offset, kept).then(settle, () => settle(null));
     },

@@ -1,5 +1,6 @@
 import {
   memo,
+  startTransition,
   useCallback,
   useLayoutEffect,
   useMemo,
@@ -59,7 +60,7 @@ export function WindowedList<T>({
     () =>
       new ListWindowKeeper((next, urgent) => {
         if (urgent) setSpan(next);
-        else whenIdle(() => setSpan(next));
+        else whenIdle(() => startTransition(() => setSpan(next)));
       }, windowHeight),
   );
   const keys = useMemo(() => data.map((item, i) => keyExtractor(item, i)), [data, keyExtractor]);

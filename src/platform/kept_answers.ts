@@ -1,6 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { trace } from '../utils/trace';
+import { afterDrawn } from './after_drawn';
 
 /**
  * Every kept answer is stored under a key that starts with this, so that the
@@ -106,11 +107,16 @@ export class KeptAnswers {
     }
   }
 
-  /** Keeps `body` as the answer of `key`, in place of the one before. Never rejects. */
+  /**
+   * Keeps `body` as the answer of `key`, in place of the one before. Never rejects. The write
+   * waits until the page has drawn what it is busy with: the answer kept is on its way to the
+   * screen.
+   */
   keep(key: string, body: string): Promise<void> {
     const savedAt = this.now();
-    const stored = JSON.stringify({ body, savedAt });
-    const task = this.writing.then(() => this.write(key, stored, savedAt));
+    const task = this.writing
+      .then(afterDrawn)
+      .then(() => this.write(key, JSON.stringify({ body, savedAt }), savedAt));
     this.writing = task.catch((error: unknown) => trace('Kept answer not saved: ', error));
     return this.writing.then(() => undefined);
   }

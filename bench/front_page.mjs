@@ -510,6 +510,10 @@ try {
     console.log(
       `  frames dropped: ${(median('dropped') * 100).toFixed(1)} % (goal at most 10 %), p99 frame ${ms(median('p99'))} (goal at most 50 ms)`,
     );
+    // The three runs apart, as one scroll's figure moves a few points from run to run.
+    console.log(
+      `  each run: ${scrolls.map((run) => `${(run.dropped * 100).toFixed(1)} % dropped, p99 ${ms(run.p99)}`).join('; ')}`,
+    );
   }
 
   if (runs('script')) {

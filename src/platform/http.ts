@@ -77,28 +77,40 @@ function checkDepth(text: string): void {
 export function decodeJson(text: string): unknown {
   checkDepth(text);
   const value = parse(text, null, parseNumber);
-  flattenStrings(value);
+  takeWholeStrings(value, plainParse(text));
   return value;
 }
 
-// Shorter strings are copied whole when joined, never chained.
-const SHORTEST_CHAINED = 13;
+function plainParse(text: string): unknown {
+  try {
+    return JSON.parse(text);
+  } catch {
+    return undefined;
+  }
+}
 
 /**
- * The parser builds every string a character at a time. The browser's engine
- * keeps a string built so as a chain of its pieces, some 30 bytes a
- * character, until something reads it whole, and a tab's records are kept
- * for as long as the tab is open: a thousand articles held 3 MB of chains.
- * Reading one character of a string makes it one piece in place. Engines
- * that do not chain strings read the character and nothing more.
+ * Puts the strings of `plain`, the same text read by `JSON.parse`, in place of those of
+ * `value`. The lossless parser builds every string a character at a time, and the browser's
+ * engine keeps a string built so as a chain of its pieces, some 30 bytes a character, for as
+ * long as it lives; a tab's records live as long as the tab: a thousand articles held 3 MB of
+ * chains. `JSON.parse` makes each string in one piece. Both read the same text, so wherever
+ * `value` has a string, `plain` has the same one.
  */
-function flattenStrings(value: unknown): void {
-  if (typeof value === 'string') {
-    if (value.length >= SHORTEST_CHAINED) value.charCodeAt(0);
-  } else if (Array.isArray(value)) {
-    for (const item of value) flattenStrings(item);
-  } else if (typeof value === 'object' && value !== null && !(value instanceof JsonFloat)) {
-    for (const key in value) flattenStrings((value as Record<string, unknown>)[key]);
+function takeWholeStrings(value: unknown, plain: unknown): void {
+  if (typeof value !== 'object' || value === null || typeof plain !== 'object' || plain === null)
+    return;
+  if (value instanceof JsonFloat) return;
+  const into = value as Record<string, unknown>;
+  const from = plain as Record<string, unknown>;
+  for (const key of Object.keys(into)) {
+    const item = into[key];
+    const whole = from[key];
+    if (typeof item === 'string') {
+      if (whole === item) into[key] = whole;
+    } else {
+      takeWholeStrings(item, whole);
+    }
   }
 }
 

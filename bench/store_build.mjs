@@ -7,7 +7,10 @@
 export function storeBuildSettings() {
   process.env.EXPO_PUBLIC_TRACE ??= '0';
   const traced = ['1', 'true', 'on', 'yes'].includes(process.env.EXPO_PUBLIC_TRACE.toLowerCase());
-  return traced
+  const built = traced
     ? `web build with trace lines (EXPO_PUBLIC_TRACE=${process.env.EXPO_PUBLIC_TRACE})`
     : 'web build without trace lines, as a store build (EXPO_PUBLIC_TRACE=1 measures them)';
+  return process.env.WEB_BUILD_READABLE === '1'
+    ? `${built}, readable for profiling (WEB_BUILD_READABLE=1: unminified, a little slower)`
+    : built;
 }

@@ -34,9 +34,13 @@ function filesUnder(entry) {
 
 /**
  * A hash of everything a build is made from: the contents and names of the source files (so
- * that a file removed or renamed counts as well as one edited) and the `EXPO_PUBLIC_*` build
- * settings, which Metro writes into the bundle.
+ * that a file removed or renamed counts as well as one edited), the `EXPO_PUBLIC_*` build
+ * settings, which Metro writes into the bundle, and `WEB_BUILD_READABLE`, which keeps the
+ * bundle readable for profiling.
  */
+/** `WEB_BUILD_READABLE=1` makes a web build with source maps and unminified code. */
+export const READABLE_SETTING = 'WEB_BUILD_READABLE';
+
 export function sourcesStamp(root, sources, env = process.env) {
   const hash = createHash('sha256');
   for (const source of sources) {
@@ -48,7 +52,7 @@ export function sourcesStamp(root, sources, env = process.env) {
     }
   }
   const settings = Object.keys(env)
-    .filter((name) => name.startsWith('EXPO_PUBLIC_'))
+    .filter((name) => name.startsWith('EXPO_PUBLIC_') || name === READABLE_SETTING)
     .sort();
   for (const name of settings) hash.update(`setting ${name}=${env[name]}\0`);
   return hash.digest('hex');

@@ -12,6 +12,7 @@ import {
   buildIsCurrent,
   newBuildFolder,
   putBuildInPlace,
+  READABLE_SETTING,
   removeLeftoverBuilds,
   sourcesStamp,
 } from './build_folder.mjs';
@@ -93,12 +94,26 @@ function makeIconFont() {
   }
 }
 
-/** Runs `expo export` for the web into `folder`. */
+/**
+ * Runs `expo export` for the web into `folder`. With `WEB_BUILD_READABLE=1` the bundle keeps
+ * its names and has source maps beside it, so that a CPU profile of it (`BENCH_PROFILE` of
+ * bench/front_page.mjs) names the app's functions; it is larger and a little slower.
+ */
 function exportWeb(folder) {
-  console.log('Building the web app (expo export -p web) ...');
+  const readable = process.env[READABLE_SETTING] === '1';
+  console.log(`Building the web app (expo export -p web${readable ? ', readable' : ''}) ...`);
   const result = spawnSync(
     'npx',
-    ['expo', 'export', '-p', 'web', '--clear', '--output-dir', path.relative(root, folder)],
+    [
+      'expo',
+      'export',
+      '-p',
+      'web',
+      '--clear',
+      '--output-dir',
+      path.relative(root, folder),
+      ...(readable ? ['--source-maps', '--no-minify'] : []),
+    ],
     {
       cwd: root,
       stdio: 'inherit',

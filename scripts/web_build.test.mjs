@@ -57,6 +57,7 @@ describe('freshness of a build folder', () => {
     ],
     ['a build setting changed', () => ({ ...ENV, EXPO_PUBLIC_LIVE_TV_URL: '/other.m3u8' })],
     ['a build setting added', () => ({ ...ENV, EXPO_PUBLIC_BACKENDS: 'local' })],
+    ['made readable for profiling', () => ({ ...ENV, WEB_BUILD_READABLE: '1' })],
     ['another environment variable changed', () => ({ ...ENV, HOME: '/home/reader' }), true],
   ];
   for (const [name, change, current = false] of cases) {

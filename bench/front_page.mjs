@@ -9,7 +9,9 @@
 //                                    lines as a store build: bench/store_build.mjs)
 //   BENCH_WEB_ROOT=folder            measures that web build instead of building dist/
 //   BENCH_PROFILE=folder             also writes CPU profiles of the first card, the search and the scroll,
-//                                    and a performance trace of the scroll
+//                                    a performance trace of the search and the scroll, and heap snapshots
+//                                    at 90 and 1,000 articles (WEB_BUILD_READABLE=1 builds the web app with
+//                                    source maps and its names kept, for profiles that name the app's code)
 //   node bench/front_page.mjs --only first-card,search   (some of: first-card, search, memory, scroll, script)
 import { spawn } from 'node:child_process';
 import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
@@ -209,10 +211,12 @@ async function firstSearchResult(browser, origin, network, profileName = null) {
     }).observe(document, { childList: true, subtree: true });
   });
   const stopProfile = await startProfile(cdp, profileName);
+  const stopTrace = await startTrace(cdp, profileName);
   await field.press('Enter');
   await page.waitForFunction(() => window.__searchMarks.result !== undefined, null, {
     timeout: 60_000,
   });
+  await stopTrace();
   await stopProfile();
   const figures = await page.evaluate(() => {
     const marks = window.__searchMarks;
@@ -336,7 +340,20 @@ async function pagedIn(page, cdp, seen, count) {
   await cdp.send('HeapProfiler.collectGarbage');
   const { usedSize } = await cdp.send('Runtime.getHeapUsage');
   const nodes = await page.evaluate(() => document.getElementsByTagName('*').length);
+  await writeHeapSnapshot(cdp, `memory-${count}`);
   return { nodes, heap: usedSize };
+}
+
+/** Writes a heap snapshot of the page (for the browser's developer tools), when asked to. */
+async function writeHeapSnapshot(cdp, name) {
+  if (PROFILE_DIR === null) return;
+  const chunks = [];
+  const collect = ({ chunk }) => chunks.push(chunk);
+  cdp.on('HeapProfiler.addHeapSnapshotChunk', collect);
+  await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
+  cdp.off('HeapProfiler.addHeapSnapshotChunk', collect);
+  mkdirSync(PROFILE_DIR, { recursive: true });
+  writeFileSync(path.join(PROFILE_DIR, `${name}.heapsnapshot`), chunks.join(''));
 }
 
 async function memory(browser, origin) {

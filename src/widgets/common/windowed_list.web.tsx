@@ -19,9 +19,11 @@ export type { WindowedListItem, WindowedListProps } from './windowed_list_props'
 
 /**
  * Runs `work` when the browser has drawn its frame and has time left, or
- * soon in any case. A transition would be restarted by every picture that
- * loads meanwhile (each one an update of its own) and, during a steady
- * scroll, would not be committed before the reader reached the gap.
+ * soon in any case. The moves it runs are transitions, which React renders
+ * in slices between frames: the blocks of a move are rendered while the
+ * reader scrolls, not in one task that holds up the frames. A loaded
+ * picture changes its own element, not React's state, so the pictures that
+ * arrive meanwhile do not start a move's render over.
  */
 function whenIdle(work: () => void): void {
   if (typeof requestIdleCallback === 'function') requestIdleCallback(work, { timeout: 50 });

@@ -29,6 +29,8 @@ beforeEach(() => server.reset());
 const VIEWPORTS: ViewportName[] = ['phone', 'tablet'];
 // Each run also opens one of the routes that no address may open.
 const REFUSED = ['/', '/init-lang', '/notification_tags', '/get-tabs'];
+/** How long a framed article page may take to commit its address. */
+const FRAME_WAIT_MILLIS = 30_000;
 
 const pathOf = (page: Page) => new URL(page.url()).pathname;
 const openTab = (page: Page) => visible(page, 'OtherTabScreen');
@@ -144,7 +146,12 @@ for (const viewport of VIEWPORTS) {
 
         // The article page, at its own address, with the focus on its back button.
         await page.getByTestId('NewsDetailScreen').waitFor();
-        await eventually(() => assert.ok(frameAddress(page)?.startsWith('http')));
+        // On a loaded machine (the browser tests run four at a time) the framed page has taken
+        // more than ten seconds to commit its address, while the page around it was drawn.
+        await eventually(
+          () => assert.ok(frameAddress(page)?.startsWith('http')),
+          FRAME_WAIT_MILLIS,
+        );
         const articleUrl = new URL(page.url());
         assert.equal(articleUrl.pathname, '/news-detail-screen');
         const frame = frameAddress(page);
@@ -174,14 +181,14 @@ for (const viewport of VIEWPORTS) {
         await page.goForward();
         await page.getByTestId('NewsDetailScreen').waitFor();
         assert.equal(page.url(), articleUrl.href);
-        await eventually(() => assert.equal(frameAddress(page), frame));
+        await eventually(() => assert.equal(frameAddress(page), frame), FRAME_WAIT_MILLIS);
 
         // A reload (as a typed address does) shows the splash, then the article over the front page.
         await page.reload();
         await page.getByTestId('SplashScreen').waitFor();
         await page.getByTestId('NewsDetailScreen').waitFor({ timeout: 15_000 });
         assert.equal(page.url(), articleUrl.href);
-        await eventually(() => assert.equal(frameAddress(page), frame));
+        await eventually(() => assert.equal(frameAddress(page), frame), FRAME_WAIT_MILLIS);
         await page.getByTestId('back-button').click();
         await page.getByTestId('MainScreen').waitFor();
         assert.equal(pathOf(page), '/index');

@@ -5,8 +5,10 @@
 // camera sees them), made as WebP in the proportions of the boxes that show
 // it. Run it after changing a picture (`npm run pictures`); its output is
 // committed, so installing and starting the app needs nothing of this.
+// It also writes the web build's copy of the splash's animated logo.
 //
 //   assets/images/splash.webp                       the splash page, 9 : 16
+//   assets/images/logo-gifs0.webp                   the animated logo of the GIF beside it
 //   server/media/pictures/item_<n>.webp             lead pictures, 1.78 : 1
 //   server/media/pictures/banner_<n>.webp           advertisement banners, 1.96 : 1
 //   server/media/pictures/category_<n>.webp         category tiles, 1 : 1
@@ -127,6 +129,14 @@ async function main() {
   write(
     path.join(root, 'assets', 'images', 'splash.webp'),
     await photograph(11, 720, 1280, { light: splashLight, darken: 0.1, quality: 50 }),
+  );
+  // The logo's every frame and its timing, pixel for pixel, in a fifth of the GIF's bytes. The
+  // phones keep the GIF, which their image views animate as they are built.
+  write(
+    path.join(root, 'assets', 'images', 'logo-gifs0.webp'),
+    await sharp(path.join(root, 'assets', 'images', 'logo-gifs0.gif'), { animated: true })
+      .webp({ lossless: true, effort: 6 })
+      .toBuffer(),
   );
   // Sizes of the largest boxes that show them: the tablet tiles (about 390 wide, twice as
   // many pixels on a phone's screen) and the phone's 411 x 210 banner.

@@ -12,7 +12,7 @@ export const PAGE_SPLASH_MARKER = '<!-- page splash -->';
 
 const PICTURES = {
   picture: /^splash\.[0-9a-f]{32}\.webp$/,
-  logo: /^logo-gifs0\.[0-9a-f]{32}\.gif$/,
+  logo: /^logo-gifs0\.[0-9a-f]{32}\.webp$/,
 };
 const IMAGES_FOLDER = path.join('assets', 'assets', 'images');
 

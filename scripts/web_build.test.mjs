@@ -93,7 +93,7 @@ describe('freshness of a build folder', () => {
 
 describe('the splash the page draws', () => {
   const PICTURE = 'splash.5100a2094283a379daf55c879764abd2.webp';
-  const LOGO = 'logo-gifs0.1039f509d8d89bb4a6213d4efd1a41b2.gif';
+  const LOGO = 'logo-gifs0.1039f509d8d89bb4a6213d4efd1a41b2.webp';
   const FONTS = [
     'en_font.d8dd094511f0b1d3e66a54fe083d3a7c.woff2',
     'ku_font.d474719e19477ace786a87efb31e0638.woff2',

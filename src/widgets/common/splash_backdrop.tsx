@@ -1,8 +1,8 @@
 import { Image, ImageBackground, StyleSheet, View } from 'react-native';
 import type { ReactNode } from 'react';
 
-import logo from '../../../assets/images/logo-gifs0.gif';
 import splash from '../../../assets/images/splash.webp';
+import { SPLASH_LOGO } from './splash_logo';
 
 /** The splash picture with the animated logo; the splash screen and the reload view show it. */
 export function SplashBackdrop({ children }: { children?: ReactNode }) {
@@ -15,7 +15,7 @@ export function SplashBackdrop({ children }: { children?: ReactNode }) {
     >
       <View style={styles.column}>
         <Image
-          source={logo}
+          source={SPLASH_LOGO}
           resizeMode="contain"
           style={styles.logo}
           accessibilityLabel="Zelvani"

@@ -26,7 +26,7 @@ addPlainStyles(
   'zelvani-opinion-card',
   `.zc-v.zc-opinion-title{padding:10px 12px 0;min-height:44px}
 .zc-v.zc-opinion-strip-area{padding:0 12px}
-.zc-v.zc-strip{flex-direction:row;flex-shrink:1;flex-grow:0;overflow-x:auto;overflow-y:hidden;transform:translateZ(0);height:${AUTHOR_STRIP_HEIGHT}px;scrollbar-width:none}
+.zc-v.zc-strip{flex-direction:row;flex-shrink:1;flex-grow:0;overflow-x:auto;overflow-y:hidden;height:${AUTHOR_STRIP_HEIGHT}px;scrollbar-width:none}
 .zc-strip::-webkit-scrollbar{display:none}
 .zc-v.zc-strip-content{flex-direction:row;align-items:center}
 .zc-v.zc-entry{flex-direction:row;align-items:center;column-gap:8px;height:${AUTHOR_STRIP_HEIGHT}px}

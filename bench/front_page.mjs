@@ -210,6 +210,10 @@ async function firstSearchResult(browser, origin, network, profileName = null) {
       }
     }).observe(document, { childList: true, subtree: true });
   });
+  // Playwright's first wait in the page's own world evaluates its helper script there (66 ms
+  // of the main thread with the CPU four times slower, in the traces): run once now, it stays
+  // out of the time measured, where it held up the answer's rendering.
+  await page.waitForFunction(() => true);
   const stopProfile = await startProfile(cdp, profileName);
   const stopTrace = await startTrace(cdp, profileName);
   await field.press('Enter');

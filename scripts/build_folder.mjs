@@ -32,15 +32,15 @@ function filesUnder(entry) {
     });
 }
 
+/** `WEB_BUILD_READABLE=1` makes a web build with source maps and unminified code. */
+export const READABLE_SETTING = 'WEB_BUILD_READABLE';
+
 /**
  * A hash of everything a build is made from: the contents and names of the source files (so
  * that a file removed or renamed counts as well as one edited), the `EXPO_PUBLIC_*` build
  * settings, which Metro writes into the bundle, and `WEB_BUILD_READABLE`, which keeps the
  * bundle readable for profiling.
  */
-/** `WEB_BUILD_READABLE=1` makes a web build with source maps and unminified code. */
-export const READABLE_SETTING = 'WEB_BUILD_READABLE';
-
 export function sourcesStamp(root, sources, env = process.env) {
   const hash = createHash('sha256');
   for (const source of sources) {

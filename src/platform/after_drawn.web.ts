@@ -3,15 +3,21 @@
 const LONGEST_WAIT_MILLIS = 1_000;
 
 /**
+ * Runs `work` once the browser has drawn its frames and has time left, or after
+ * `longestWaitMillis` in any case.
+ */
+export function whenIdle(work: () => void, longestWaitMillis: number): void {
+  if (typeof requestIdleCallback === 'function') {
+    requestIdleCallback(() => work(), { timeout: longestWaitMillis });
+  } else {
+    setTimeout(work, 0);
+  }
+}
+
+/**
  * Resolves when work that no reader waits for may run: once the browser has drawn its frames
  * and has time left. An answer's records are then drawn before it is written away.
  */
 export function afterDrawn(): Promise<void> {
-  return new Promise((resolve) => {
-    if (typeof requestIdleCallback === 'function') {
-      requestIdleCallback(() => resolve(), { timeout: LONGEST_WAIT_MILLIS });
-    } else {
-      setTimeout(resolve, 0);
-    }
-  });
+  return new Promise((resolve) => whenIdle(resolve, LONGEST_WAIT_MILLIS));
 }

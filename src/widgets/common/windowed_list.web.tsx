@@ -11,24 +11,15 @@ import {
 } from 'react';
 import { StyleSheet, useWindowDimensions, View, type ViewStyle } from 'react-native';
 
+import { whenIdle } from '../../platform/after_drawn.web';
 import { BLOCK_SIZE, firstScreen, type BlockSpan } from './list_window';
 import { ListWindowKeeper, NO_BLOCKS } from './list_window_keeper';
 import type { WindowedListItem, WindowedListProps } from './windowed_list_props';
 
 export type { WindowedListItem, WindowedListProps } from './windowed_list_props';
 
-/**
- * Runs `work` when the browser has drawn its frame and has time left, or
- * soon in any case. The moves it runs are transitions, which React renders
- * in slices between frames: the blocks of a move are rendered while the
- * reader scrolls, not in one task that holds up the frames. A loaded
- * picture changes its own element, not React's state, so the pictures that
- * arrive meanwhile do not start a move's render over.
- */
-function whenIdle(work: () => void): void {
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(work, { timeout: 50 });
-  else setTimeout(work, 0);
-}
+// A window's move waits at most this for the browser's idle time.
+const MOVE_WAIT_MILLIS = 50;
 
 type Watch = (cell: Element, key: string, kind: string) => () => void;
 
@@ -62,7 +53,12 @@ export function WindowedList<T>({
     () =>
       new ListWindowKeeper((next, urgent) => {
         if (urgent) setSpan(next);
-        else whenIdle(() => startTransition(() => setSpan(next)));
+        // Other moves wait for the browser's idle time and are transitions, which React
+        // renders in slices between frames: the blocks of a move are rendered while the
+        // reader scrolls, not in one task that holds up the frames. A loaded picture changes
+        // its own element, not React's state, so pictures arriving meanwhile do not start a
+        // move's render over.
+        else whenIdle(() => startTransition(() => setSpan(next)), MOVE_WAIT_MILLIS);
       }, windowHeight),
   );
   const keys = useMemo(() => data.map((item, i) => keyExtractor(item, i)), [data, keyExtractor]);

@@ -209,7 +209,11 @@ const COLUMN: CSSProperties = {
   flexShrink: 0,
   position: 'relative',
 };
-const BLOCK: CSSProperties = COLUMN;
+// A block is laid out as block flow, not as a flex column: a flex column may lay its items
+// out twice (once to find their heights, then at them), and as each cell is a flex column
+// too, a block of cards mounted while the reader scrolls took three times as long to lay
+// out. The cells, its only children, have no margins, so the block looks the same.
+const BLOCK: CSSProperties = { display: 'flow-root', position: 'relative' };
 const SPACER: CSSProperties = { flexShrink: 0 };
 
 // As react-native-web's vertical scroll view, whose style names are the browser's.

@@ -1,9 +1,9 @@
 // Makes the raster pictures that ship with the project: the splash picture
 // and the local server's seed pictures (article, cover and episode pictures,
-// advertisement banners, category tiles). Each is a soft landscape photograph
-// drawn from a seed (layered hills under a sky, a haze and a grain, as a
-// camera sees them), made as WebP in the proportions of the boxes that show
-// it. Run it after changing a picture (`npm run pictures`); its output is
+// advertisement banners, category tiles, authors' portraits). Each is a soft
+// photograph drawn from a seed (layered hills under a sky, or a head and
+// shoulders before a studio backdrop, with a haze and a grain, as a camera
+// sees them), made as WebP in the proportions of the boxes that show it. Run it after changing a picture (`npm run pictures`); its output is
 // committed, so installing and starting the app needs nothing of this.
 // It also writes the web build's copy of the splash's animated logo.
 //
@@ -12,6 +12,7 @@
 //   server/media/pictures/item_<n>.webp             lead pictures, 1.78 : 1
 //   server/media/pictures/banner_<n>.webp           advertisement banners, 1.96 : 1
 //   server/media/pictures/category_<n>.webp         category tiles, 1 : 1
+//   server/media/pictures/author_<n>.webp           authors' portraits, 1 : 1
 import { mkdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -22,7 +23,7 @@ const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const seedFolder = path.join(root, 'server', 'media', 'pictures');
 
 /** How many pictures of each kind the server has to choose from (by id). */
-export const PICTURE_COUNTS = { item: 24, banner: 6, category: 8 };
+export const PICTURE_COUNTS = { item: 24, banner: 6, category: 8, author: 12 };
 
 /** Small deterministic generator (mulberry32). */
 function random(seed) {
@@ -97,6 +98,45 @@ ${hills}${water}
 </svg>`;
 }
 
+// Backdrops, skin tones, hair and clothes of the portraits.
+const BACKDROPS = [
+  ['#5d6d7e', '#aeb6bf'],
+  ['#4a5a6a', '#c8ccd0'],
+  ['#6e5a4a', '#d5c4b0'],
+  ['#3f5f58', '#a9c2b8'],
+  ['#55476a', '#bdb3cc'],
+];
+const SKIN = ['#f1d3b8', '#e0b08c', '#c68b5e', '#9c6a43', '#6f4a2e'];
+const HAIR = ['#1b1411', '#3b2a20', '#5a4030', '#8a8580', '#2a2a2e'];
+const CLOTHES = ['#1f2a3a', '#3b3b3b', '#5b2c2c', '#2d4a3a', '#6a6a72', '#28334a'];
+
+/** A portrait as SVG: a head and shoulders, slightly off centre, before a lit backdrop. */
+function portrait(seed, size) {
+  const next = random(seed * 2654435761);
+  const pick = (list) => list[Math.floor(next() * list.length)];
+  const [far, near] = pick(BACKDROPS);
+  const skin = pick(SKIN);
+  const hair = pick(HAIR);
+  const clothes = pick(CLOTHES);
+  const cx = size * (0.46 + next() * 0.08);
+  const headY = size * (0.38 + next() * 0.04);
+  const headW = size * (0.17 + next() * 0.03);
+  const headH = headW * 1.28;
+  const shoulders = size * (0.42 + next() * 0.08);
+  const top = headY + headH * 0.95;
+  const body = `M${cx - shoulders},${size} C${cx - shoulders},${top + size * 0.12} ${cx - shoulders * 0.5},${top} ${cx},${top} C${cx + shoulders * 0.5},${top} ${cx + shoulders},${top + size * 0.12} ${cx + shoulders},${size} Z`;
+  // How far the hair comes down over the forehead.
+  const fringe = next() * 0.12;
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="${size}" height="${size}">
+<defs><radialGradient id="lit" cx="${0.3 + next() * 0.4}" cy="0.35" r="0.8"><stop offset="0" stop-color="${near}"/><stop offset="1" stop-color="${far}"/></radialGradient></defs>
+<rect width="${size}" height="${size}" fill="url(#lit)"/>
+<path d="${body}" fill="${clothes}"/>
+<rect x="${cx - headW * 0.45}" y="${headY + headH * 0.6}" width="${headW * 0.9}" height="${headH * 0.55}" fill="${mix(skin, '#000000', 0.18)}"/>
+<ellipse cx="${cx}" cy="${headY - headH * 0.1}" rx="${headW * 1.06}" ry="${headH * 0.98}" fill="${hair}"/>
+<ellipse cx="${cx}" cy="${headY + headH * (0.1 + fringe)}" rx="${headW * 0.9}" ry="${headH * (0.9 - fringe)}" fill="${skin}"/>
+</svg>`;
+}
+
 /** Camera grain: a faint monochrome noise, the same for a seed. */
 function grain(seed, width, height, strength) {
   const next = random(seed * 40503 + 7);
@@ -109,8 +149,13 @@ function grain(seed, width, height, strength) {
 }
 
 /** One photograph: the scene drawn, softened as a lens would, with grain, as WebP. */
-async function photograph(seed, width, height, { light, darken = 0, quality = 70 } = {}) {
-  let image = sharp(Buffer.from(scene(seed, width, height, light)))
+async function photograph(
+  seed,
+  width,
+  height,
+  { light, darken = 0, quality = 70, drawing = scene(seed, width, height, light) } = {},
+) {
+  let image = sharp(Buffer.from(drawing))
     .blur(Math.max(0.6, width / 500))
     .composite([grain(seed, width, height, 10)]);
   if (darken > 0) image = image.modulate({ brightness: 1 - darken });
@@ -148,6 +193,11 @@ async function main() {
   }
   for (let n = 0; n < PICTURE_COUNTS.category; n += 1) {
     write(path.join(seedFolder, `category_${n}.webp`), await photograph(300 + n, 400, 400));
+  }
+  // The opinion cards' round 46 px avatars, at a phone screen's two or three pixels to one.
+  for (let n = 0; n < PICTURE_COUNTS.author; n += 1) {
+    const drawing = portrait(400 + n, 144);
+    write(path.join(seedFolder, `author_${n}.webp`), await photograph(400 + n, 144, 144, { drawing }));
   }
   console.log(`Pictures written:\n  ${written.join('\n  ')}`);
 }

@@ -204,7 +204,7 @@ describe('category tabs', () => {
           const pictures = String(opinion.author_image_urls).split(',');
           assert.deepEqual(
             pictures,
-            authorIds.map((id) => `/media/authors/${id}.svg`),
+            authorIds.map((id) => `/media/authors/${id}.webp`),
           );
         }
       }

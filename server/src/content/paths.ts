@@ -15,7 +15,7 @@ export function itemPicturePath(kind: ItemKind, id: number): string {
 }
 
 export function authorPicturePath(id: number): string {
-  return `/media/authors/${id}.svg`;
+  return `/media/authors/${id}.webp`;
 }
 
 export function categoryPicturePath(id: number): string {

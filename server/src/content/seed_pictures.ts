@@ -7,13 +7,14 @@ import { readFileSync } from 'node:fs';
  * stored. The files are read once, from fixed names; no request names a file.
  */
 
-export type PictureKind = 'item' | 'banner' | 'category';
+export type PictureKind = 'item' | 'banner' | 'category' | 'author';
 
 /** How many pictures of each kind the folder holds (as scripts/make_pictures.mjs makes them). */
 export const PICTURE_COUNTS: Readonly<Record<PictureKind, number>> = {
   item: 24,
   banner: 6,
   category: 8,
+  author: 12,
 };
 
 const FOLDER = new URL('../../media/pictures/', import.meta.url);
@@ -25,7 +26,12 @@ function load(): Record<PictureKind, Buffer[]> {
     Array.from({ length: PICTURE_COUNTS[kind] }, (_, n) =>
       readFileSync(new URL(`${kind}_${n}.webp`, FOLDER)),
     );
-  return { item: read('item'), banner: read('banner'), category: read('category') };
+  return {
+    item: read('item'),
+    banner: read('banner'),
+    category: read('category'),
+    author: read('author'),
+  };
 }
 
 /** Spreads ids over the pictures: ids a fixed step apart (as a tab's are) still differ. */

@@ -72,12 +72,20 @@ function webpSize(bytes: Buffer): { width: number; height: number } {
   return { width: (bits & 0x3fff) + 1, height: ((bits >> 14) & 0x3fff) + 1 };
 }
 
-/** Width to height of the boxes each kind of raster picture is drawn in. */
-const PROPORTIONS: Record<string, number> = { articles: 1.78, ads: 1.96, categories: 1 };
+/**
+ * Width to height of the boxes each kind of raster picture is drawn in, and the least width
+ * that fills its largest box at two pixels to one (the authors' are 46 px avatars).
+ */
+const BOXES: Record<string, { ratio: number; width: number }> = {
+  articles: { ratio: 1.78, width: 400 },
+  ads: { ratio: 1.96, width: 400 },
+  categories: { ratio: 1, width: 400 },
+  authors: { ratio: 1, width: 92 },
+};
 
 describe('pictures', () => {
   for (const lang of LANG_CODES) {
-    test(`every picture the ${lang} answers name is served with CORS: photographs as WebP in their boxes' proportions, initials and icons as SVG`, async () => {
+    test(`every picture the ${lang} answers name is served with CORS: photographs as WebP in their boxes' proportions, icons as SVG`, async () => {
       const paths = await picturePaths(lang);
       assert.ok(paths.length > 20);
       for (const path of paths) {
@@ -86,7 +94,7 @@ describe('pictures', () => {
         const response = await server.app.request(path);
         assert.equal(response.status, 200, path);
         assert.equal(response.headers.get('Access-Control-Allow-Origin'), '*');
-        if (folder === 'authors' || folder === 'icons') {
+        if (folder === 'icons') {
           assert.equal(format, 'svg', path);
           assert.match(response.headers.get('Content-Type') ?? '', /^image\/svg\+xml/);
           assert.match(
@@ -100,9 +108,10 @@ describe('pictures', () => {
         const bytes = Buffer.from(await response.arrayBuffer());
         assert.ok(bytes.length < 12 * 1024, `${path} is ${bytes.length} bytes`);
         const { width, height } = webpSize(bytes);
-        assert.ok(width >= 400, `${path} is ${width} wide`);
-        const ratio = PROPORTIONS[folder] ?? NaN;
-        assert.ok(Math.abs(width / height - ratio) < 0.02, `${path} is ${width} x ${height}`);
+        const box = BOXES[folder];
+        assert.ok(box !== undefined, path);
+        assert.ok(width >= box.width, `${path} is ${width} wide`);
+        assert.ok(Math.abs(width / height - box.ratio) < 0.02, `${path} is ${width} x ${height}`);
       }
     });
   }
@@ -125,7 +134,7 @@ describe('pictures', () => {
 
   test('the drawn pictures stay at the names that saved articles of earlier versions carry', async () => {
     const raster = (await picturePaths('en')).filter((path) => path.endsWith('.webp'));
-    const oldNames = ['articles', 'ads', 'categories'].map((folder) =>
+    const oldNames = ['articles', 'ads', 'categories', 'authors'].map((folder) =>
       String(raster.find((path) => path.startsWith(`/media/${folder}/`))).replace(/webp$/, 'svg'),
     );
     for (const path of oldNames) {
@@ -138,7 +147,7 @@ describe('pictures', () => {
   const missing = [
     '/media/articles/99999999.svg',
     '/media/articles/99999999.webp',
-    '/media/authors/1.webp',
+    '/media/authors/0.webp',
     '/media/ads/1.svg',
     '/media/authors/0.svg',
     '/media/categories/99999.svg',

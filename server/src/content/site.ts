@@ -20,7 +20,6 @@ import type { ContentStore } from './store.ts';
  * which saved articles and kept answers from earlier versions still carry.
  */
 
-const SVG_NAME = /^([0-9]{1,15})\.svg$/;
 const PICTURE_NAME = /^([0-9]{1,15})\.(svg|webp)$/;
 const HTML_NAME = /^([0-9]{1,15})\.html$/;
 const ICON_NAME = /^([a-z]{1,20})\.svg$/;
@@ -91,8 +90,10 @@ export function siteRoutes(store: ContentStore): Hono {
   });
 
   site.get('/media/authors/:name', (c) => {
-    const author = db().author(Number(match(c, SVG_NAME, 'name')));
+    const { id, raster } = pictureName(c);
+    const author = db().author(id);
     if (author === undefined) throw notFoundError(c);
+    if (raster) return sendWebp(c, 'author', author.id);
     return sendSvg(c, authorPicture(author.id, author.name, isRtl(author.lang)));
   });
 

@@ -214,3 +214,38 @@ appTest(
     );
   },
 );
+
+appTest(
+  'a tab scrolled with the mouse button held on a card still brings its next cards',
+  browser,
+  'phone',
+  async (app) => {
+    const { page } = app;
+    await openFrontPage(page, 'en');
+    await settled(page);
+    const card = page.getByTestId('OtherNewsCard').first();
+    const box = await card.boundingBox();
+    assert.ok(box !== null);
+    // A press in progress lets the list's scrolls go on through the page (where the toolkit
+    // ends the press); the list follows them all the same.
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await page.mouse.down();
+    // Past the blocks mounted ahead of the first screen and into the next pages.
+    for (let step = 0; step < 16; step += 1) {
+      await scrollBy(page, 400);
+      await page.waitForTimeout(50);
+    }
+    await settled(page);
+    // Unless it follows these scrolls, the list stops where its first page ends, under 1,000 px.
+    const travelled = await page.getByTestId('article-list').evaluate((list) => list.scrollTop);
+    assert.ok(travelled > 3000, `the list stopped at ${travelled} px`);
+    const cells = await cellBoxes(page);
+    assertStacked(cells);
+    assert.ok(
+      cells.some((cell) => cell.top < 400 && cell.bottom > 400),
+      'a card stands in the middle of the list',
+    );
+    await page.mouse.up();
+    assert.deepEqual(app.errors, []);
+  },
+);

@@ -65,9 +65,9 @@ export class ListWindowKeeper {
   attach(scroller: HTMLElement): () => void {
     this.scroller = scroller;
     this.observer?.observe(scroller);
-    scroller.addEventListener('scroll', this.scrolled, { passive: true });
+    const stop = takeScrolls(scroller, this.scrolled);
     return () => {
-      scroller.removeEventListener('scroll', this.scrolled);
+      stop();
       this.observer?.disconnect();
       this.scroller = null;
     };
@@ -148,6 +148,58 @@ export class ListWindowKeeper {
     this.asked = next;
     this.move(next, urgent);
   }
+}
+
+/**
+ * Whether a finger or a mouse button is down anywhere in the page, kept from
+ * the window's own touch and mouse events.
+ */
+const pressing = { watched: false, touches: 0, buttons: 0 };
+
+function watchPresses(): void {
+  if (pressing.watched) return;
+  pressing.watched = true;
+  const options = { capture: true, passive: true };
+  const touches = (event: TouchEvent) => {
+    pressing.touches = event.touches.length;
+  };
+  const buttons = (event: MouseEvent) => {
+    pressing.buttons = event.buttons;
+  };
+  for (const type of ['touchstart', 'touchend', 'touchcancel'] as const) {
+    window.addEventListener(type, touches, options);
+  }
+  for (const type of ['mousedown', 'mouseup'] as const) {
+    window.addEventListener(type, buttons, options);
+  }
+}
+
+/**
+ * Calls `scrolled` at each scroll of `scroller`; returns the function that stops.
+ *
+ * A scroll event passes the window, the document and React's root on its way
+ * to the list, and the toolkit's responder system and React each handle it
+ * there: a millisecond of every frame of a fast scroll on a phone four times
+ * slower than a desktop. The list takes its scrolls at the window instead and,
+ * while nothing is pressed, ends them there. While a finger or a button is
+ * down they go on: the responder system ends a press in progress when its
+ * list scrolls, so that a card carried along under the finger is not opened
+ * when the finger lifts.
+ */
+function takeScrolls(scroller: HTMLElement, scrolled: () => void): () => void {
+  watchPresses();
+  const take = (event: Event) => {
+    if (event.target !== scroller) return;
+    if (event.type === 'scroll') scrolled();
+    if (pressing.touches === 0 && pressing.buttons === 0) event.stopPropagation();
+  };
+  const options = { capture: true, passive: true };
+  window.addEventListener('scroll', take, options);
+  window.addEventListener('scrollend', take, options);
+  return () => {
+    window.removeEventListener('scroll', take, options);
+    window.removeEventListener('scrollend', take, options);
+  };
 }
 
 function scrollEvent(

@@ -139,6 +139,13 @@ async function readerPage(browser, origin, network = null) {
   return { context, page, cdp };
 }
 
+/**
+ * How often a wait for a mark asks the page. Playwright otherwise asks at every frame, a
+ * script turn of a millisecond with the CPU four times slower in the very frames measured;
+ * the marks keep their own times, so a later look changes no figure.
+ */
+const WAIT_POLLING_MS = 100;
+
 /** Main screen's first frame to the first card, beside the menu and tab requests' own times. */
 async function firstCard(browser, origin, network, profileName = null) {
   const { context, page, cdp } = await readerPage(browser, origin, network);
@@ -147,7 +154,7 @@ async function firstCard(browser, origin, network, profileName = null) {
   await page.waitForFunction(
     () => typeof window.__frontPageMarks.main === 'number' && window.__frontPageMarks.card,
     null,
-    { timeout: 60_000 },
+    { timeout: 60_000, polling: WAIT_POLLING_MS },
   );
   await stopProfile();
   const figures = await page.evaluate(() => {
@@ -219,6 +226,7 @@ async function firstSearchResult(browser, origin, network, profileName = null) {
   await field.press('Enter');
   await page.waitForFunction(() => window.__searchMarks.result !== undefined, null, {
     timeout: 60_000,
+    polling: WAIT_POLLING_MS,
   });
   await stopTrace();
   await stopProfile();

@@ -14,7 +14,7 @@ import {
   type BadgeCard,
   type ContentType,
 } from '../common/content_type_badge';
-import '../common/plain_styles.web';
+import { sharedClass } from '../common/plain_styles.web';
 
 /**
  * The pieces of the cards that the browser draws as plain elements: the same
@@ -38,7 +38,10 @@ export function textCss(style: TextStyle): CSSProperties {
   return css;
 }
 
-/** A run of text as the toolkit draws one: its writing direction from its own letters. */
+/**
+ * A run of text as the toolkit draws one: its writing direction from its own letters. Its
+ * style is one that many texts share (see `sharedClass`).
+ */
 export function PlainText({
   testID,
   style,
@@ -58,8 +61,7 @@ export function PlainText({
       dir="auto"
       data-testid={testID}
       {...(elementTiming === undefined ? {} : { elementtiming: elementTiming })}
-      className={oneLine ? 'zc-t zc-one-line' : 'zc-t'}
-      style={style}
+      className={`${oneLine ? 'zc-t zc-one-line' : 'zc-t'} ${sharedClass(style)}`}
     >
       {children}
     </div>
@@ -94,14 +96,13 @@ export function PlainGlyph({
       dir="auto"
       aria-hidden="true"
       data-testid={testID}
-      className="zc-t zc-glyph"
-      style={{
+      className={`zc-t zc-glyph ${sharedClass({
         fontSize: size,
         color,
         fontFamily: ICON_FAMILY,
         fontWeight: 'normal',
         fontStyle: 'normal',
-      }}
+      })}`}
     >
       {String.fromCodePoint(code)}
     </div>
@@ -154,8 +155,13 @@ export function PlainBadge({ type, card }: { type: ContentType | null; card: Bad
     <div data-testid="badge-layer" className="zc-v zc-badge-layer">
       <div
         data-testid="content-type-badge"
-        className="zc-v zc-badge"
-        style={{ width: tile, height: tile, borderRadius: tile / 2, left: inset, bottom: inset }}
+        className={`zc-v zc-badge ${sharedClass({
+          width: tile,
+          height: tile,
+          borderRadius: tile / 2,
+          left: inset,
+          bottom: inset,
+        })}`}
       >
         <PlainGlyph
           testID="content-type-icon"

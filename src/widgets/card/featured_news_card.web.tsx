@@ -9,7 +9,7 @@ import { dateLineTexts, useCardLink } from './card_link';
 import { useOpenArticle } from './card_navigation';
 import { PlainBadge, PlainDateLine, PlainText, pressHandler, textCss } from './card_parts.web';
 import { PicturePair } from '../common/picture_pair.web';
-import { addPlainStyles } from '../common/plain_styles.web';
+import { addPlainStyles, sharedClass } from '../common/plain_styles.web';
 import { CardColors, CardSizes } from './card_styles';
 
 export const FEATURED_PICTURE_HEIGHT = CardSizes.featuredPictureHeight;
@@ -35,7 +35,7 @@ export function FeaturedNewsCard({ article }: { article: ArticleModel }) {
     ...dateLineTexts(article.id_category, article.view_datetime, lang),
     view.title,
   ]);
-  const pictureBox = { width, height: FEATURED_PICTURE_HEIGHT };
+  const pictureBox = sharedClass({ width, height: FEATURED_PICTURE_HEIGHT });
   const onClick = pressHandler(open);
   return (
     <div data-testid="FeaturedNewsCard" className="zc-v">
@@ -43,16 +43,10 @@ export function FeaturedNewsCard({ article }: { article: ArticleModel }) {
         aria-hidden="true"
         tabIndex={-1}
         data-testid="card-picture"
-        className="zc-v zc-press"
-        style={pictureBox}
+        className={`zc-v zc-press ${pictureBox}`}
         onClick={onClick}
       >
-        <div
-          aria-hidden="true"
-          data-testid="app-image"
-          className="zc-v zc-picture"
-          style={pictureBox}
-        >
+        <div aria-hidden="true" data-testid="app-image" className={`zc-v zc-picture ${pictureBox}`}>
           <PicturePair uri={view.picture} recyclingKey={view.key} contentFit="fill" />
         </div>
         <PlainBadge type={view.contentType} card="featured" />
@@ -62,8 +56,7 @@ export function FeaturedNewsCard({ article }: { article: ArticleModel }) {
         tabIndex={0}
         aria-describedby={describedBy}
         data-testid="card-text"
-        className="zc-v zc-press zc-featured-text"
-        style={{ width }}
+        className={`zc-v zc-press zc-featured-text ${sharedClass({ width })}`}
         onClick={onClick}
       >
         <PlainDateLine

@@ -6,7 +6,7 @@ import { AppStyle } from '../../utils/styles';
 import { useLangCode } from '../../utils/use_lang_code';
 import { LogoPlaceholder } from '../common/logo_placeholder';
 import { PicturePair } from '../common/picture_pair.web';
-import { addPlainStyles } from '../common/plain_styles.web';
+import { addPlainStyles, sharedClass } from '../common/plain_styles.web';
 import { usePrefetchPagesAfterPaint } from '../common/prefetch_pages';
 import { useArticleView } from './article_view';
 import { authorEntries, splitAuthors, type AuthorEntry } from './author_lists';
@@ -75,8 +75,7 @@ export function OpinionCard({ article }: { article: ArticleModel }) {
         aria-hidden="true"
         tabIndex={-1}
         data-testid="card-picture"
-        className="zc-v zc-press"
-        style={pictureBox}
+        className={`zc-v zc-press ${sharedClass(pictureBox)}`}
         onClick={onClick}
       >
         {failedPicture === view.key ? (
@@ -85,8 +84,7 @@ export function OpinionCard({ article }: { article: ArticleModel }) {
           <div
             aria-hidden="true"
             data-testid="app-image"
-            className="zc-v zc-picture"
-            style={pictureBox}
+            className={`zc-v zc-picture ${sharedClass(pictureBox)}`}
           >
             <PicturePair
               uri={view.picture}

@@ -9,7 +9,7 @@ import { dateLineTexts, useCardLink } from './card_link';
 import { useOpenArticle } from './card_navigation';
 import { PlainBadge, PlainDateLine, PlainText, pressHandler, textCss } from './card_parts.web';
 import { PicturePair } from '../common/picture_pair.web';
-import { addPlainStyles } from '../common/plain_styles.web';
+import { addPlainStyles, sharedClass } from '../common/plain_styles.web';
 import { CardColors, CardSizes } from './card_styles';
 
 export const THUMBNAIL_HEIGHT = CardSizes.thumbnailHeight;
@@ -44,17 +44,15 @@ export function OtherNewsCard({ article }: { article: ArticleModel }) {
       tabIndex={0}
       aria-describedby={describedBy}
       data-testid="OtherNewsCard"
-      className="zc-v zc-press zc-other"
       // The row follows the writing direction: the thumbnail stands on the right in RTL.
-      style={{ direction: rtl ? 'rtl' : 'ltr' }}
+      className={`zc-v zc-press zc-other ${sharedClass({ direction: rtl ? 'rtl' : 'ltr' })}`}
       onClick={pressHandler(open)}
     >
-      <div data-testid="card-thumbnail" className="zc-v" style={THUMBNAIL_BOX}>
+      <div data-testid="card-thumbnail" className={`zc-v ${sharedClass(THUMBNAIL_BOX)}`}>
         <div
           aria-hidden="true"
           data-testid="app-image"
-          className="zc-v zc-picture"
-          style={THUMBNAIL_BOX}
+          className={`zc-v zc-picture ${sharedClass(THUMBNAIL_BOX)}`}
         >
           <PicturePair uri={view.picture} recyclingKey={view.key} contentFit="cover" />
         </div>

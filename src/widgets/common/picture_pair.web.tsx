@@ -1,22 +1,16 @@
 import { Asset } from 'expo-asset';
-import { useState, type CSSProperties, type SyntheticEvent } from 'react';
+import { useState, type SyntheticEvent } from 'react';
 
 import { LOGO_ASSET } from './logo_placeholder';
-import './plain_styles.web';
+import { sharedClass } from './plain_styles.web';
 
 const LOGO_URI = Asset.fromModule(LOGO_ASSET).uri;
 
 export type PictureFit = 'contain' | 'cover' | 'fill' | 'none' | 'scale-down';
 
-// Shared objects: the placeholder's hiding is set on the element directly,
-// and React, which sees the same props at every render, leaves it alone.
-const FITS: Readonly<Record<PictureFit, CSSProperties>> = {
-  contain: { objectFit: 'contain' },
-  cover: { objectFit: 'cover' },
-  fill: { objectFit: 'fill' },
-  none: { objectFit: 'none' },
-  'scale-down': { objectFit: 'scale-down' },
-};
+// Classes: the placeholder's hiding is set on the element's own style, and
+// React, which sees the same class at every render, leaves it alone.
+const fitClass = (fit: PictureFit): string => sharedClass({ objectFit: fit });
 
 function hidePlaceholder(event: SyntheticEvent<HTMLImageElement>): void {
   const placeholder = event.currentTarget.nextElementSibling;
@@ -82,8 +76,7 @@ function PictureElements({
           alt={alt}
           decoding="async"
           loading="lazy"
-          className="zc-fill zc-over"
-          style={FITS[contentFit]}
+          className={`zc-fill zc-over ${fitClass(contentFit)}`}
           onLoad={hidePlaceholder}
           onError={() => {
             setFailed(true);
@@ -96,8 +89,7 @@ function PictureElements({
         alt=""
         aria-hidden
         decoding="async"
-        className="zc-fill"
-        style={FITS[placeholderFit]}
+        className={`zc-fill ${fitClass(placeholderFit)}`}
       />
     </>
   );

@@ -1,3 +1,5 @@
+import type { CSSProperties } from 'react';
+
 import { BADGE_FILL } from './content_type_badge';
 import { PLACEHOLDER_FILL } from './logo_placeholder';
 
@@ -39,3 +41,48 @@ img.zc-fill.zc-over{z-index:1}
 `;
 
 addPlainStyles('zelvani-plain-base', BASE);
+
+// Properties whose bare numbers are not pixels.
+const UNITLESS = new Set(['fontWeight', 'opacity', 'zIndex', 'flexGrow', 'flexShrink']);
+
+const sharedClasses = new Map<string, string>();
+let sharedSheet: CSSStyleSheet | null = null;
+
+/**
+ * The class of a style that many elements share: a language's text style,
+ * a glyph's size and colour, a box the window's width gives every card. Its
+ * rule is written the first time it is asked for and then reused. A list
+ * mounting cards sets one class on each element instead of a few inline
+ * properties, one call into the page each (React sets an inline style a
+ * property at a time).
+ *
+ * Only for styles of which there are few: every new one is a rule kept for
+ * the page's life. A colour or a width that differs per record stays inline.
+ * Its rules outrank the plain sheets' classes, as the inline style they
+ * stand for did.
+ */
+export function sharedClass(style: CSSProperties): string {
+  const declarations: string[] = [];
+  for (const [property, value] of Object.entries(style)) {
+    if (value === undefined || value === null) continue;
+    const name = property.replace(/[A-Z]/g, (letter) => `-${letter.toLowerCase()}`);
+    const text =
+      typeof value === 'number' && !UNITLESS.has(property) ? `${value}px` : String(value);
+    declarations.push(`${name}:${text}`);
+  }
+  const body = declarations.join(';');
+  const known = sharedClasses.get(body);
+  if (known !== undefined) return known;
+  const name = `zc-s${sharedClasses.size}`;
+  sharedClasses.set(body, name);
+  if (typeof document !== 'undefined') {
+    if (sharedSheet === null) {
+      const element = document.createElement('style');
+      element.id = 'zelvani-shared-styles';
+      document.head.appendChild(element);
+      sharedSheet = element.sheet;
+    }
+    sharedSheet?.insertRule(`.${name}.${name}.${name}{${body}}`, sharedSheet.cssRules.length);
+  }
+  return name;
+}

@@ -12,6 +12,7 @@ import {
 import { StyleSheet, useWindowDimensions, View, type ViewStyle } from 'react-native';
 
 import { whenIdle } from '../../platform/after_drawn.web';
+import { addPlainStyles } from './plain_styles.web';
 import { BLOCK_SIZE, firstScreen, type BlockSpan } from './list_window';
 import { ListWindowKeeper, NO_BLOCKS } from './list_window_keeper';
 import type { WindowedListItem, WindowedListProps } from './windowed_list_props';
@@ -114,7 +115,7 @@ export function WindowedList<T>({
     <View ref={scroller} testID={testID} style={[styles.scroller, style]}>
       <View style={contentContainerStyle}>
         {hasHeader ? (
-          <div ref={header} style={COLUMN}>
+          <div ref={header} className="zc-column">
             {ListHeaderComponent}
           </div>
         ) : null}
@@ -162,7 +163,7 @@ const Block = memo(function Block<T>({
       />,
     );
   }
-  return <div style={BLOCK}>{cells}</div>;
+  return <div className="zc-block">{cells}</div>;
 }, sameBlock) as <T>(props: BlockProps<T>) => ReactElement;
 
 function sameBlock<T>(a: BlockProps<T>, b: BlockProps<T>): boolean {
@@ -196,24 +197,24 @@ const Cell = memo(function Cell<T>({
     [watch, cellKey, kind],
   );
   return (
-    <div ref={measured} style={COLUMN}>
+    <div ref={measured} className="zc-column">
       {renderItem({ item, index })}
     </div>
   );
 }) as <T>(props: CellProps<T>) => ReactElement;
 
-// As react-native-web lays out its views, so that the cards inside look as in any other view.
-const COLUMN: CSSProperties = {
-  display: 'flex',
-  flexDirection: 'column',
-  flexShrink: 0,
-  position: 'relative',
-};
-// A block is laid out as block flow, not as a flex column: a flex column may lay its items
-// out twice (once to find their heights, then at them), and as each cell is a flex column
-// too, a block of cards mounted while the reader scrolls took three times as long to lay
-// out. The cells, its only children, have no margins, so the block looks the same.
-const BLOCK: CSSProperties = { display: 'flow-root', position: 'relative' };
+addPlainStyles(
+  'zelvani-windowed-list',
+  // A cell is laid out as react-native-web lays out its views, so that the card inside
+  // looks as in any other view. A block is laid out as block flow, not as a flex column:
+  // a flex column may lay its items out twice (once to find their heights, then at them),
+  // and as each cell is a flex column too, a block of cards mounted while the reader
+  // scrolls took three times as long to lay out. The cells, its only children, have no
+  // margins, so the block looks the same.
+  `.zc-column{display:flex;flex-direction:column;flex-shrink:0;position:relative}
+.zc-block{display:flow-root;position:relative}`,
+);
+
 const SPACER: CSSProperties = { flexShrink: 0 };
 
 // As react-native-web's vertical scroll view, whose style names are the browser's.

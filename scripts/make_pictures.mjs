@@ -197,7 +197,10 @@ async function main() {
   // The opinion cards' round 46 px avatars, at a phone screen's two or three pixels to one.
   for (let n = 0; n < PICTURE_COUNTS.author; n += 1) {
     const drawing = portrait(400 + n, 144);
-    write(path.join(seedFolder, `author_${n}.webp`), await photograph(400 + n, 144, 144, { drawing }));
+    write(
+      path.join(seedFolder, `author_${n}.webp`),
+      await photograph(400 + n, 144, 144, { drawing }),
+    );
   }
   console.log(`Pictures written:\n  ${written.join('\n  ')}`);
 }

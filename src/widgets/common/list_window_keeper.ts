@@ -183,8 +183,9 @@ function watchPresses(): void {
  * slower than a desktop. The list takes its scrolls at the window instead and,
  * while nothing is pressed, ends them there. While a finger or a button is
  * down they go on: the responder system ends a press in progress when its
- * list scrolls, so that a card carried along under the finger is not opened
- * when the finger lifts.
+ * list scrolls (a pressable's pressed look, a long press still counting).
+ * A tap itself is the browser's click, which a scroll under the finger does
+ * not give either way.
  */
 function takeScrolls(scroller: HTMLElement, scrolled: () => void): () => void {
   watchPresses();

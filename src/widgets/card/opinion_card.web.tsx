@@ -61,6 +61,7 @@ export function OpinionCard({ article }: { article: ArticleModel }) {
   // Remembered per record, so a reused cell tries the next piece's picture.
   const [failedPicture, setFailedPicture] = useState<string | null>(null);
   const pictureBox = { width, height: OPINION_PICTURE_HEIGHT };
+  const pictureClass = sharedClass(pictureBox);
   const appFont = AppStyle.setAppFont(lang);
   const nameStyle = {
     fontFamily: appFont,
@@ -75,7 +76,7 @@ export function OpinionCard({ article }: { article: ArticleModel }) {
         aria-hidden="true"
         tabIndex={-1}
         data-testid="card-picture"
-        className={`zc-v zc-press ${sharedClass(pictureBox)}`}
+        className={`zc-v zc-press ${pictureClass}`}
         onClick={onClick}
       >
         {failedPicture === view.key ? (
@@ -84,7 +85,7 @@ export function OpinionCard({ article }: { article: ArticleModel }) {
           <div
             aria-hidden="true"
             data-testid="app-image"
-            className={`zc-v zc-picture ${sharedClass(pictureBox)}`}
+            className={`zc-v zc-picture ${pictureClass}`}
           >
             <PicturePair
               uri={view.picture}

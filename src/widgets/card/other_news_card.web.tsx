@@ -15,7 +15,7 @@ import { CardColors, CardSizes } from './card_styles';
 export const THUMBNAIL_HEIGHT = CardSizes.thumbnailHeight;
 export const THUMBNAIL_WIDTH = CardSizes.thumbnailWidth;
 
-const THUMBNAIL_BOX = { width: THUMBNAIL_WIDTH, height: THUMBNAIL_HEIGHT } as const;
+const THUMBNAIL_BOX = sharedClass({ width: THUMBNAIL_WIDTH, height: THUMBNAIL_HEIGHT });
 
 addPlainStyles(
   'zelvani-other-news-card',
@@ -48,11 +48,11 @@ export function OtherNewsCard({ article }: { article: ArticleModel }) {
       className={`zc-v zc-press zc-other ${sharedClass({ direction: rtl ? 'rtl' : 'ltr' })}`}
       onClick={pressHandler(open)}
     >
-      <div data-testid="card-thumbnail" className={`zc-v ${sharedClass(THUMBNAIL_BOX)}`}>
+      <div data-testid="card-thumbnail" className={`zc-v ${THUMBNAIL_BOX}`}>
         <div
           aria-hidden="true"
           data-testid="app-image"
-          className={`zc-v zc-picture ${sharedClass(THUMBNAIL_BOX)}`}
+          className={`zc-v zc-picture ${THUMBNAIL_BOX}`}
         >
           <PicturePair uri={view.picture} recyclingKey={view.key} contentFit="cover" />
         </div>
